@@ -1,0 +1,56 @@
+/**
+ * Build settings. Defaults suit the local stand-in service; secrets default to empty and come from
+ * the build environment (VERDANTA_* variables), never from the repository.
+ */
+export interface Settings {
+  /** Scheme and host of the service, ending in "/": every service address is built from it. */
+  serviceBaseUrl: string;
+  pushAppKey: string;
+  pushAppSecret: string;
+  pushMasterSecret: string;
+  pushSenderId: string;
+  pushApiHost: string;
+  facebookAppId: string;
+  twitterConsumerKey: string;
+  twitterConsumerSecret: string;
+  twitterCallbackUrl: string;
+  adPublisherId: string;
+  appShortLink: string;
+  appStoreLink: string;
+  playStoreLink: string;
+  supportAddress: string;
+  feedbackAddress: string;
+  reportAddress: string;
+  shareMailRecipient: string;
+}
+
+export const defaultSettings: Settings = {
+  serviceBaseUrl: 'http://127.0.0.1:8080/',
+  pushAppKey: '',
+  pushAppSecret: '',
+  pushMasterSecret: '',
+  pushSenderId: '',
+  pushApiHost: 'http://127.0.0.1:8080/',
+  facebookAppId: '',
+  twitterConsumerKey: '',
+  twitterConsumerSecret: '',
+  twitterCallbackUrl: '',
+  adPublisherId: '',
+  appShortLink: 'http://127.0.0.1:8080/',
+  appStoreLink: 'http://127.0.0.1:8080/',
+  playStoreLink: 'http://127.0.0.1:8080/',
+  supportAddress: 'support@verdanta.example',
+  feedbackAddress: 'feedback@verdanta.example',
+  reportAddress: 'report@verdanta.example',
+  shareMailRecipient: '',
+};
+
+/** Ensures the base address ends in "/" so that paths can be appended to it. */
+export function withTrailingSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+export function makeSettings(overrides: Partial<Settings> = {}): Settings {
+  const settings = { ...defaultSettings, ...overrides };
+  return { ...settings, serviceBaseUrl: withTrailingSlash(settings.serviceBaseUrl) };
+}

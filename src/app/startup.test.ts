@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDirectory } from '../platform/memoryFiles';
+import { bootApp } from '../testing/bootApp';
+import { ScriptedService, operationOf } from '../testing/scriptedService';
+import { DEFAULT_UPDATED_DATE } from './startup';
+
+function shippedThumbnails(names: string[]): MemoryDirectory {
+  const resources = new MemoryDirectory({ readOnly: true });
+  for (const name of names) resources.put(`images/thumb_images/${name}`, new TextEncoder().encode(`shipped ${name}`));
+  return resources;
+}
+
+const text = (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decode(bytes) : undefined);
+
+describe('start-up', () => {
+  it('fills the app-wide state from settings and device', async () => {
+    const { app } = await bootApp({ device: 'android', screenHeight: 640, settings: { serviceBaseUrl: 'http://svc.test/' } });
+    expect(app.state.serviceUrl).toBe('http://svc.test/services/services.php?id=');
+    expect(app.state.isIphone).toBe(false);
+    expect(app.state.deviceHieght).toBe(640);
+    expect(app.state.winArray).toEqual([]);
+    expect(app.state.isNotif).toBe(false);
+    expect(app.state.isLaunched).toBe(true);
+  });
+
+  it.each([
+    ['iphone', true],
+    ['android', false],
+    ['ipad', false],
+  ])('takes the iPhone branch only on "iphone" (%s)', async (device, isIphone) => {
+    const { app } = await bootApp({ device });
+    expect(app.state.isIphone).toBe(isIphone);
+    expect(app.state.navGroup !== undefined).toBe(isIphone);
+  });
+
+  it.each([
+    [undefined, DEFAULT_UPDATED_DATE],
+    ['', DEFAULT_UPDATED_DATE],
+    ['2012-01-01 00:00:00', '2012-01-01 00:00:00'],
+    ['not a date', 'not a date'],
+  ])('gives updatedDate its default only when missing or empty (%s)', async (stored, expected) => {
+    const { app } = await bootApp({ stored: stored === undefined ? {} : { updatedDate: stored } });
+    expect(app.props.get('updatedDate')).toBe(expected);
+  });
+
+  it('on iPhone requests no descriptor and leaves the ad addresses absent', async () => {
+    const { app, service } = await bootApp({ device: 'iphone' });
+    expect(app.state.imageURL).toBeUndefined();
+    expect(app.state.imageURLLink).toBeUndefined();
+    expect(service.received.some((request) => request.url.endsWith('verdanta/AndroidXML.xml'))).toBe(false);
+  });
+
+  it('opens the home screen with the service unreachable', async () => {
+    const { app, platform } = await bootApp({ service: new ScriptedService() });
+    expect(platform.ui.windows).toContain(app.homeWindow);
+    expect(platform.ui.focusedWindow).toBe(app.homeWindow);
+    expect(platform.ui.alerts).toHaveLength(0);
+  });
+});
+
+describe('first-launch thumbnail copy', () => {
+  it('copies every shipped thumbnail the cache lacks and never overwrites one it has', async () => {
+    const resources = shippedThumbnails(['a.jpg', 'b.jpg', 'c.jpg']);
+    const data = new MemoryDirectory();
+    data.write('thumb_images/b.jpg', new TextEncoder().encode('downloaded b'));
+    const { app } = await bootApp({ resources, data, stored: {} });
+    expect(data.list('thumb_images')).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(text(data.read('thumb_images/a.jpg'))).toBe('shipped a.jpg');
+    expect(text(data.read('thumb_images/b.jpg'))).toBe('downloaded b');
+    expect(app.props.get('firstlaunchThumbCopied')).toBe('1');
+  });
+
+  it('resumes a copy cut short: the flag is written only after the loop', async () => {
+    const resources = shippedThumbnails(['a.jpg', 'b.jpg']);
+    const data = new MemoryDirectory();
+    let writes = 0;
+    const failing = Object.create(data) as MemoryDirectory;
+    failing.write = (path, bytes) => {
+      if (++writes === 2) throw new Error('the app was ended');
+      data.write(path, bytes);
+    };
+    await expect(bootApp({ resources, data: failing, stored: {} })).rejects.toThrow('the app was ended');
+    expect(data.list('thumb_images')).toEqual(['a.jpg']);
+
+    const { app } = await bootApp({ resources, data, stored: {} });
+    expect(data.list('thumb_images')).toEqual(['a.jpg', 'b.jpg']);
+    expect(app.props.get('firstlaunchThumbCopied')).toBe('1');
+  });
+
+  it.each(['1', 'yes'])('skips the copy when the flag holds %s, and leaves it "1"', async (flag) => {
+    const resources = shippedThumbnails(['a.jpg']);
+    const data = new MemoryDirectory();
+    const { app } = await bootApp({ resources, data, stored: { firstlaunchThumbCopied: flag } });
+    expect(data.exists('thumb_images/a.jpg')).toBe(false);
+    expect(app.props.get('firstlaunchThumbCopied')).toBe('1');
+  });
+});
+
+describe('start-up requests', () => {
+  it('off iPhone sends the descriptor request before master data', async () => {
+    const { service } = await bootApp({ device: 'android' });
+    const order = service.received.map((request) => operationOf(request) ?? request.url.split('/').pop());
+    expect(order.slice(0, 2)).toEqual(['AndroidXML.xml', 8]);
+  });
+});

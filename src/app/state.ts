@@ -1,0 +1,97 @@
+import type { NavigationGroup, Window } from '../platform/ui/kinds';
+import type { KeyValueStore } from '../platform/store';
+
+/** One entry of a master-data list: an id field and a name field, named per list. */
+export type MasterDataItem = Record<string, string | number>;
+
+/** A notification as the push provider delivers it. */
+export interface PushPayload {
+  type?: string;
+  id?: string | number;
+  nParentMessageID?: string | number;
+  [field: string]: unknown;
+}
+
+/**
+ * The app-wide record every screen shares, for as long as the app runs. A field nothing has
+ * written yet is absent; several readers take that to mean "not loaded yet".
+ */
+export interface AppState {
+  serviceUrl: string;
+  isIphone: boolean;
+  deviceHieght: number;
+  isLaunched: boolean;
+  winArray: Window[];
+  navGroup?: NavigationGroup;
+  imageURL?: string;
+  imageURLLink?: string;
+  typeArray?: MasterDataItem[];
+  durationArray?: MasterDataItem[];
+  mediumArray?: MasterDataItem[];
+  lightsArray?: MasterDataItem[];
+  growerInfoTypeArray?: MasterDataItem[];
+  ratingArray?: MasterDataItem[];
+  applicationArray?: MasterDataItem[];
+  isNotif: boolean;
+  payload?: PushPayload;
+  isListChanged?: boolean;
+  isDetailChanged?: boolean;
+  /** The strain on show: its record, and its first photo or nothing. */
+  strainArr?: [Array<Record<string, unknown>>, Record<string, unknown> | undefined];
+  isNewsLetterSubsribed?: string | number;
+  isProfileCompleted?: string | number;
+}
+
+export type StoredKey =
+  | 'loginID'
+  | 'sEmail'
+  | 'deviceToken'
+  | 'updatedDate'
+  | 'firstlaunchThumbCopied'
+  | 'isFacebook'
+  | 'isTwitter';
+
+export const STORED_KEYS: ReadonlyArray<StoredKey> = [
+  'loginID',
+  'sEmail',
+  'deviceToken',
+  'updatedDate',
+  'firstlaunchThumbCopied',
+  'isFacebook',
+  'isTwitter',
+];
+
+/** Texts kept across launches, by their fixed keys. A key never written reads as undefined. */
+export class StoredProperties {
+  constructor(private readonly store: KeyValueStore) {}
+
+  get(key: StoredKey): string | undefined {
+    return this.store.get(key);
+  }
+
+  set(key: StoredKey, value: string | number | boolean): void {
+    this.store.set(key, String(value));
+  }
+
+  remove(key: StoredKey): void {
+    this.store.remove(key);
+  }
+
+  /** The value as a request sends it: JSON null when there is none. */
+  forRequest(key: StoredKey): string | null {
+    return this.store.get(key) ?? null;
+  }
+
+  /** Empty counts as missing, as the start-up's defaults require. */
+  isEmpty(key: StoredKey): boolean {
+    const value = this.store.get(key);
+    return value === undefined || value === '';
+  }
+}
+
+/** Ids as the service sends them compare by value: 12 equals "12"; two absent ids are not equal. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  if (a === '' || b === '') return false;
+  return String(a) === String(b);
+}

@@ -1,0 +1,156 @@
+import type { Window } from '../platform/ui/kinds';
+import type { View } from '../platform/ui/view';
+import type { App } from './app';
+
+export const BAR_COLOR = '#2e4232';
+export const HEADER_IMAGE = 'images/verdanta-header.png';
+export const BACKGROUND_IMAGE = 'images/background.png';
+
+/** A header view: a tap on it goes home, closing its own window first. */
+export interface HeaderView extends View {
+  curr_window?: Window;
+}
+
+/** The bar a screen draws for itself off iPhone, with the right button it was given. */
+export interface BarView extends View {
+  rightBtn?: View;
+}
+
+/** What the bar and footer helpers made for a window, which its screen reaches directly. */
+export interface WindowChrome {
+  barView?: BarView;
+  footer?: View;
+}
+
+const chromes = new WeakMap<Window, WindowChrome>();
+
+export function chromeOf(win: Window): WindowChrome {
+  let chrome = chromes.get(win);
+  if (!chrome) {
+    chrome = {};
+    chromes.set(win, chrome);
+  }
+  return chrome;
+}
+
+function headerView(app: App, win: Window, width: number): HeaderView {
+  const header: HeaderView = app.platform.ui.createImageView({
+    image: HEADER_IMAGE,
+    width,
+    height: 25,
+    top: 10,
+    accessibilityLabel: 'Home',
+    name: 'header',
+  });
+  header.curr_window = win;
+  header.on('click', (event) => openHomePage(app, event));
+  return header;
+}
+
+/** Puts a window on the stack and opens it; a window already opened this way is left alone. */
+export function openWindow(app: App, win: Window): void {
+  if (win.isOpen) return;
+  win.isOpen = true;
+  win.on('close', () => {
+    // The window that closed leaves the stack, wherever it stands in it.
+    const stack = app.state.winArray;
+    const index = stack.indexOf(win);
+    if (index >= 0) stack.splice(index, 1);
+  });
+  app.state.winArray.push(win);
+  if (app.state.isIphone) {
+    win.titleControl = headerView(app, win, 130);
+    app.state.navGroup?.open(win, { animated: true });
+  } else {
+    win.set({ navBarHidden: true, layout: 'vertical', orientationModes: ['portrait'] });
+    win.open({ animated: true });
+  }
+}
+
+function close(app: App, win: Window, animated: boolean): void {
+  app.events.emit('hide_indicator');
+  if (app.state.isIphone && app.state.navGroup && win.navGroup === app.state.navGroup) {
+    app.state.navGroup.close(win, { animated });
+  } else {
+    win.close({ animated });
+  }
+}
+
+export function closeWindow(app: App, win: Window): void {
+  close(app, win, true);
+}
+
+export function closeAll(app: App, win: Window): void {
+  close(app, win, false);
+}
+
+/** Goes home: the tapped header's window first, then every window on the stack, top down. */
+export function openHomePage(app: App, event: { source: View }): void {
+  const own = (event.source as HeaderView).curr_window;
+  if (own) closeAll(app, own);
+  for (const win of [...app.state.winArray].reverse()) closeAll(app, win);
+}
+
+/** The label of a back button: the opener's title, cut to nine characters. */
+export function backLabel(prevWin: unknown): string {
+  const text = typeof prevWin === 'string' ? prevWin : '';
+  return text === '' ? 'Back' : text.slice(0, 9);
+}
+
+/** The bar a screen draws itself off iPhone: back button, header picture, optional right button. */
+export function addBarView(app: App, win: Window, rightBtn?: View): BarView {
+  const ui = app.platform.ui;
+  const barView: BarView = ui.createView({
+    top: 0,
+    left: 0,
+    width: 320,
+    height: 45,
+    backgroundImage: 'images/navbar.png',
+    zIndex: 0,
+    name: 'barView',
+  });
+  const back = ui.createButton({
+    title: backLabel(win.params.prevWin),
+    height: 35,
+    top: 5,
+    left: 5,
+    width: 'auto',
+    backgroundImage: 'images/back_button.png',
+    color: 'white',
+    font: { fontSize: 13, fontWeight: 'bold' },
+    name: 'backButton',
+  });
+  back.on('click', () => closeWindow(app, win));
+  barView.add(back);
+  barView.add(headerView(app, win, 129));
+  if (rightBtn) {
+    rightBtn.set({ color: 'white', top: 5, height: 35, right: 10 });
+    barView.add(rightBtn);
+  }
+  barView.rightBtn = rightBtn;
+  win.add(barView);
+  chromeOf(win).barView = barView;
+  return barView;
+}
+
+/** The footer most screens end with; its Info spot opens the information screen. */
+export function addFooterView(app: App, win: Window): View {
+  const ui = app.platform.ui;
+  const footer = ui.createView({
+    backgroundImage: 'images/footer.png',
+    width: 320,
+    height: 30,
+    bottom: 0,
+    left: 0,
+    zIndex: 10,
+    name: 'footer',
+  });
+  const info = ui.createView({ width: 35, height: 25, top: 0, left: 285, accessibilityLabel: 'Info', name: 'info' });
+  info.on('click', () => {
+    app.openScreen('information', { title: 'Info', prevWin: win.params.title, navBarHidden: false });
+  });
+  footer.add(info);
+  win.add(footer);
+  chromeOf(win).footer = footer;
+  return footer;
+}

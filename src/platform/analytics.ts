@@ -1,0 +1,16 @@
+/** The analytics event logger: feature events and timed events. */
+export interface Analytics {
+  featureEvent(name: string, data?: Record<string, unknown>): void;
+  timedEvent(name: string, start: Date, stop: Date, durationMs: number, data?: Record<string, unknown>): void;
+}
+
+/** Keeps what was logged, in order; tests read it, the browser host prints it to the console. */
+export class RecordingAnalytics implements Analytics {
+  readonly events: Array<{ kind: 'feature' | 'timed'; name: string; data?: Record<string, unknown> }> = [];
+  featureEvent(name: string, data?: Record<string, unknown>): void {
+    this.events.push({ kind: 'feature', name, data });
+  }
+  timedEvent(name: string, _start: Date, _stop: Date, _durationMs: number, data?: Record<string, unknown>): void {
+    this.events.push({ kind: 'timed', name, data });
+  }
+}

@@ -1,0 +1,17 @@
+export type SqlValue = string | number | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+/** A connection to one named database. All connections to a name share one engine. */
+export interface DatabaseConnection {
+  /** Runs a statement that returns no rows; every value is bound, never spliced into the text. */
+  execute(sql: string, params?: ReadonlyArray<SqlValue>): void;
+  query(sql: string, params?: ReadonlyArray<SqlValue>): SqlRow[];
+  close(): void;
+}
+
+/** SQLite databases kept in the application data directory. */
+export interface DatabaseFacility {
+  /** Copies a shipped database file (a resources path) into place, once: an installed one is kept. */
+  install(name: string, shippedFile: string): void;
+  open(name: string): DatabaseConnection;
+}

@@ -1,0 +1,27 @@
+import type { Analytics } from './analytics';
+import type { DatabaseFacility } from './database';
+import type { DeviceFacts } from './device';
+import type { Files } from './files';
+import type { HttpClient } from './http';
+import type { Log } from './log';
+import type { Network } from './network';
+import type { KeyValueStore } from './store';
+import type { Timers } from './timers';
+import type { UiRoot } from './ui/root';
+
+/**
+ * Everything the app needs of the phone. The browser host and the headless host each build one;
+ * facilities this machine lacks are stand-ins with the same interface.
+ */
+export interface Platform {
+  readonly device: DeviceFacts;
+  readonly ui: UiRoot;
+  readonly store: KeyValueStore;
+  readonly files: Files;
+  readonly http: HttpClient;
+  readonly timers: Timers;
+  readonly log: Log;
+  readonly network: Network;
+  readonly database: DatabaseFacility;
+  readonly analytics: Analytics;
+}

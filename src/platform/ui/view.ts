@@ -1,0 +1,265 @@
+import { Emitter } from '../events';
+import type { UiRoot } from './root';
+
+/** A length in layout units, or "auto" (fit the content), "fill" or a percentage such as "50%". */
+export type Dimension = number | string;
+
+export interface Font {
+  fontSize?: number;
+  fontWeight?: 'bold' | 'normal';
+  fontStyle?: 'italic' | 'normal';
+  fontFamily?: string;
+}
+
+/**
+ * Every property a view kind may carry. A property means the same in every host; a host ignores
+ * those that do not apply to a kind. Later kinds add theirs by declaration merging and
+ * `defineViewProperties`.
+ */
+export interface ViewProps {
+  /** A stable name for code and tests; the browser shows it as data-name. */
+  name?: string;
+  /** What a view does when it shows no text of its own ("Info", "Indica"); an aria-label in the DOM. */
+  accessibilityLabel?: string;
+  top?: Dimension;
+  left?: Dimension;
+  right?: Dimension;
+  bottom?: Dimension;
+  width?: Dimension;
+  height?: Dimension;
+  /** How children are placed: at their own positions (the default), or one after another. */
+  layout?: 'absolute' | 'vertical' | 'horizontal';
+  visible?: boolean;
+  opacity?: number;
+  zIndex?: number;
+  backgroundColor?: string;
+  backgroundImage?: string;
+  backgroundSelectedImage?: string;
+  borderRadius?: number;
+  borderColor?: string;
+  borderWidth?: number;
+  touchEnabled?: boolean;
+  enabled?: boolean;
+  text?: string;
+  title?: string;
+  color?: string;
+  font?: Font;
+  textAlign?: 'left' | 'center' | 'right';
+  image?: string;
+  /** Shown by an image view until `image` has loaded, or when it fails to. */
+  defaultImage?: string;
+  message?: string;
+  // Windows
+  navBarHidden?: boolean;
+  barColor?: string;
+  titleImage?: string;
+  titleControl?: View;
+  orientationModes?: ReadonlyArray<'portrait' | 'landscape'>;
+  exitOnClose?: boolean;
+  // Dialogs and the activity indicator
+  buttonNames?: ReadonlyArray<string>;
+  cancel?: number;
+  style?: 'big' | 'plain' | 'dark';
+}
+
+export interface TapEvent {
+  x?: number;
+  y?: number;
+  /** Dialogs: the button pressed, and whether it is the cancel button. */
+  index?: number;
+  cancel?: boolean;
+}
+
+/** Events by name, with the payload each carries. `source` and `type` are added on delivery. */
+export interface ViewEventMap {
+  click: TapEvent;
+  singletap: TapEvent;
+  longpress: TapEvent;
+  focus: object;
+  blur: object;
+  open: object;
+  close: object;
+  change: { value?: unknown; index?: number };
+  return: { value?: string };
+  load: { url?: string };
+  error: { message?: string; code?: number };
+}
+
+export type ViewEvent<K extends keyof ViewEventMap> = ViewEventMap[K] & { source: View; type: K };
+
+type Delivered = { [K in keyof ViewEventMap]: ViewEvent<K> };
+
+let nextUid = 1;
+
+export interface AnimationSpec extends ViewProps {
+  duration?: number;
+  delay?: number;
+}
+
+// Declaration merging gives each view typed accessors for every property (`label.text = 'x'`).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface View extends ViewProps {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class View {
+  readonly uid = nextUid++;
+  parent: View | undefined;
+  readonly children: View[] = [];
+  readonly props: ViewProps = {};
+  private readonly emitter = new Emitter<Delivered>();
+
+  constructor(
+    readonly kind: string,
+    readonly root: UiRoot,
+    props: ViewProps = {},
+  ) {
+    Object.assign(this.props, props);
+  }
+
+  /** Sets several properties at once; the host redraws what changed. */
+  set(patch: ViewProps): this {
+    for (const [key, value] of Object.entries(patch) as Array<[keyof ViewProps, unknown]>) {
+      if (this.props[key] === value) continue;
+      (this.props as Record<string, unknown>)[key] = value;
+      this.root.renderer?.changed(this, key, value);
+    }
+    return this;
+  }
+
+  add(child: View): this {
+    if (child.parent) child.parent.remove(child);
+    child.parent = this;
+    this.children.push(child);
+    this.root.renderer?.added(this, child);
+    return this;
+  }
+
+  remove(child: View): this {
+    const index = this.children.indexOf(child);
+    if (index < 0) return this;
+    this.children.splice(index, 1);
+    child.parent = undefined;
+    this.root.renderer?.removed(this, child);
+    return this;
+  }
+
+  removeAllChildren(): this {
+    for (const child of [...this.children]) this.remove(child);
+    return this;
+  }
+
+  show(): this {
+    return this.set({ visible: true });
+  }
+
+  hide(): this {
+    return this.set({ visible: false });
+  }
+
+  /** Hidden by its own flag or by an ancestor's. */
+  get shown(): boolean {
+    for (let view: View | undefined = this; view; view = view.parent) {
+      if (view.props.visible === false) return false;
+    }
+    return true;
+  }
+
+  on<K extends keyof ViewEventMap>(name: K, handler: (event: ViewEvent<K>) => void): () => void {
+    return this.emitter.on(name, handler as (event: Delivered[K]) => void);
+  }
+
+  off<K extends keyof ViewEventMap>(name: K, handler: (event: ViewEvent<K>) => void): void {
+    this.emitter.off(name, handler as (event: Delivered[K]) => void);
+  }
+
+  /** Delivers an event now, to this view's handlers. */
+  fire<K extends keyof ViewEventMap>(name: K, payload?: ViewEventMap[K]): void {
+    const event = { ...(payload ?? {}), source: this, type: name } as unknown as Delivered[K];
+    this.emitter.emit(name, ...([event] as never));
+  }
+
+  hasListener(name: keyof ViewEventMap): boolean {
+    return this.emitter.listenerCount(name) > 0;
+  }
+
+  /** Moves the view to the given properties over `duration` ms, then calls back. */
+  animate(spec: AnimationSpec, callback?: () => void): void {
+    const { duration = 0, delay = 0, ...target } = spec;
+    this.root.renderer?.animating?.(this, target, duration, delay);
+    this.root.timers.setTimeout(() => {
+      this.set(target);
+      callback?.();
+    }, duration + delay);
+  }
+
+  /** The window this view is in, if any. */
+  get window(): View | undefined {
+    for (let view: View | undefined = this; view; view = view.parent) {
+      if (view.kind === 'window') return view;
+    }
+    return undefined;
+  }
+
+  /** This view and all below it, depth first, in the order they were added. */
+  *descendants(): Generator<View> {
+    yield this;
+    for (const child of this.children) yield* child.descendants();
+  }
+}
+
+/** Gives views typed accessors for the named properties, routed through `set`. */
+export function defineViewProperties(target: { prototype: object }, names: readonly string[]): void {
+  for (const name of names) {
+    Object.defineProperty(target.prototype, name, {
+      configurable: true,
+      get(this: View) {
+        return (this.props as Record<string, unknown>)[name];
+      },
+      set(this: View, value: unknown) {
+        this.set({ [name]: value } as ViewProps);
+      },
+    });
+  }
+}
+
+export const VIEW_PROPERTY_NAMES = [
+  'name',
+  'accessibilityLabel',
+  'top',
+  'left',
+  'right',
+  'bottom',
+  'width',
+  'height',
+  'layout',
+  'visible',
+  'opacity',
+  'zIndex',
+  'backgroundColor',
+  'backgroundImage',
+  'backgroundSelectedImage',
+  'borderRadius',
+  'borderColor',
+  'borderWidth',
+  'touchEnabled',
+  'enabled',
+  'text',
+  'title',
+  'color',
+  'font',
+  'textAlign',
+  'image',
+  'defaultImage',
+  'message',
+  'navBarHidden',
+  'barColor',
+  'titleImage',
+  'titleControl',
+  'orientationModes',
+  'exitOnClose',
+  'buttonNames',
+  'cancel',
+  'style',
+] as const satisfies ReadonlyArray<keyof ViewProps>;
+
+defineViewProperties(View, VIEW_PROPERTY_NAMES);
