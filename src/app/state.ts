@@ -91,7 +91,13 @@ export class StoredProperties {
 
 /** Ids as the service sends them compare by value: 12 equals "12"; two absent ids are not equal. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  if (a === '' || b === '') return false;
-  return String(a) === String(b);
+  const left = idText(a);
+  const right = idText(b);
+  return left !== undefined && left === right;
+}
+
+function idText(id: unknown): string | undefined {
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return undefined;
 }

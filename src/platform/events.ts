@@ -10,12 +10,12 @@ export class Emitter<Events extends object> {
       set = new Set();
       this.handlers.set(name, set);
     }
-    set.add(handler as Handler<never>);
+    set.add(handler);
     return () => this.off(name, handler);
   }
 
   off<K extends keyof Events>(name: K, handler: Handler<Events[K]>): void {
-    this.handlers.get(name)?.delete(handler as Handler<never>);
+    this.handlers.get(name)?.delete(handler);
   }
 
   emit<K extends keyof Events>(

@@ -7,7 +7,8 @@ import { allScreens } from '../screens';
 import { ScriptedService } from './scriptedService';
 
 export interface BootOptions extends Omit<HeadlessOptions, 'platformName' | 'store' | 'http'> {
-  device?: 'iphone' | 'android' | string;
+  /** "iphone", "android", or any other platform name (which takes the Android branch). */
+  device?: string;
   /** Signed in as this member id (true: member 7). */
   signedIn?: boolean | string;
   /** Stored properties before the launch. */

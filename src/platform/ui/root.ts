@@ -49,7 +49,7 @@ export class UiRoot {
 
   /** Kinds added later (tables, web views, ...) register their class here. */
   registerKind<V extends View>(kind: string, viewClass: ViewClass<V>): void {
-    this.kinds.set(kind, viewClass as ViewClass<View>);
+    this.kinds.set(kind, viewClass);
   }
 
   create<V extends View = View>(kind: string, props: ViewProps = {}): V {

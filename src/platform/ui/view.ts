@@ -97,7 +97,7 @@ export interface AnimationSpec extends ViewProps {
 }
 
 // Declaration merging gives each view typed accessors for every property (`label.text = 'x'`).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface View extends ViewProps {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -158,10 +158,8 @@ export class View {
 
   /** Hidden by its own flag or by an ancestor's. */
   get shown(): boolean {
-    for (let view: View | undefined = this; view; view = view.parent) {
-      if (view.props.visible === false) return false;
-    }
-    return true;
+    if (this.props.visible === false) return false;
+    return this.parent ? this.parent.shown : true;
   }
 
   on<K extends keyof ViewEventMap>(name: K, handler: (event: ViewEvent<K>) => void): () => void {
@@ -194,10 +192,8 @@ export class View {
 
   /** The window this view is in, if any. */
   get window(): View | undefined {
-    for (let view: View | undefined = this; view; view = view.parent) {
-      if (view.kind === 'window') return view;
-    }
-    return undefined;
+    if (this.kind === 'window') return this;
+    return this.parent?.window;
   }
 
   /** This view and all below it, depth first, in the order they were added. */
@@ -216,7 +212,7 @@ export function defineViewProperties(target: { prototype: object }, names: reado
         return (this.props as Record<string, unknown>)[name];
       },
       set(this: View, value: unknown) {
-        this.set({ [name]: value } as ViewProps);
+        this.set({ [name]: value });
       },
     });
   }

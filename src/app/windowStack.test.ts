@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import type { Window } from '../platform/ui/kinds';
+import { bootApp } from '../testing/bootApp';
+import { chromeOf, type BarView } from './windowStack';
+
+async function opened(device: 'iphone' | 'android', titles: string[]) {
+  const booted = await bootApp({ device });
+  const windows: Window[] = [];
+  let prevWin = 'Home';
+  for (const title of titles) {
+    windows.push(booted.app.openScreen('placeholderTest', { title, prevWin }));
+    prevWin = title;
+  }
+  await booted.platform.clock.settle();
+  return { ...booted, windows };
+}
+
+describe('the window stack', () => {
+  it.each(['iphone', 'android'] as const)('opens the same window once and stacks it once (%s)', async (device) => {
+    const { app, platform } = await bootApp({ device });
+    const win = app.createScreenWindow('placeholderTest', { title: 'Strains', prevWin: 'Home' });
+    app.openWindow(win);
+    app.openWindow(win);
+    await platform.clock.settle();
+    expect(app.state.winArray).toEqual([win]);
+    expect(platform.ui.windows.filter((open) => open === win)).toHaveLength(1);
+  });
+
+  it.each(['iphone', 'android'] as const)('goes home from three levels deep (%s)', async (device) => {
+    const { app, platform, windows } = await opened(device, ['One', 'Two', 'Three']);
+    expect(app.state.winArray).toEqual(windows);
+    platform.query.tap({ name: 'header', within: device === 'iphone' ? windows[2].titleControl : windows[2] });
+    await platform.clock.settle();
+    expect(app.state.winArray).toEqual([]);
+    expect(windows.map((win) => win.state)).toEqual(['closed', 'closed', 'closed']);
+    expect(platform.ui.focusedWindow).toBe(app.homeWindow);
+  });
+
+  it('removes the window that closed, not the top entry (a lower window closing first)', async () => {
+    const { app, platform, windows } = await opened('android', ['One', 'Two', 'Three']);
+    app.closeWindow(windows[0]);
+    await platform.clock.settle();
+    expect(app.state.winArray).toEqual([windows[1], windows[2]]);
+    app.closeWindow(windows[0]);
+    app.closeWindow(windows[2]);
+    app.closeWindow(windows[2]);
+    await platform.clock.settle();
+    expect(app.state.winArray).toEqual([windows[1]]);
+  });
+
+  it('gives focus back to the window below after a close, never inside open()', async () => {
+    const { app, platform } = await bootApp({ device: 'android' });
+    const focused: string[] = [];
+    app.homeWindow.on('focus', () => focused.push('home'));
+    const win = app.createScreenWindow('placeholderTest', { title: 'Next', prevWin: 'Home' });
+    win.on('focus', () => focused.push('next'));
+    app.openWindow(win);
+    expect(focused).toEqual([]);
+    await platform.clock.settle();
+    app.closeWindow(win);
+    await platform.clock.settle();
+    expect(focused).toEqual(['next', 'home']);
+  });
+});
+
+describe('the bar off iPhone', () => {
+  it.each([
+    ['Home', 'Home'],
+    ['All User', 'All User'],
+    ['Favourite', 'Favourite'],
+    ['Information Page', 'Informati'],
+    ['', 'Back'],
+    [undefined, 'Back'],
+  ])('labels the back button with prevWin %j as %j', async (prevWin, label) => {
+    const { app, platform } = await bootApp({ device: 'android' });
+    const win = app.openScreen('placeholderTest', { title: 'Next', prevWin });
+    await platform.clock.settle();
+    const back = platform.query.find({ name: 'backButton', within: win });
+    expect(back.title).toBe(label);
+    platform.query.tap(back);
+    await platform.clock.settle();
+    expect(win.state).toBe('closed');
+    expect(app.state.winArray).toEqual([]);
+  });
+
+  it('places a given right button on the bar and remembers it; none leaves rightBtn empty', async () => {
+    const { app, platform } = await bootApp({ device: 'android' });
+    const win = app.openScreen('placeholderTest', { title: 'Next', prevWin: 'Home' });
+    const bar = chromeOf(win).barView as BarView;
+    expect(bar.rightBtn).toBeUndefined();
+    const { addBarView } = await import('./windowStack');
+    const right = platform.ui.createButton({ title: 'Edit' });
+    const other = platform.ui.createWindow({});
+    const otherBar = addBarView(app, other, right);
+    expect(otherBar.rightBtn).toBe(right);
+    expect(right.props).toMatchObject({ color: 'white', top: 5, height: 35, right: 10 });
+    expect(right.parent).toBe(otherBar);
+  });
+
+  it('on iPhone gives the window a header title control instead of a bar', async () => {
+    const { app, platform } = await bootApp({ device: 'iphone' });
+    const win = app.openScreen('placeholderTest', { title: 'Next', prevWin: 'Home' });
+    await platform.clock.settle();
+    expect(win.titleControl?.props).toMatchObject({ image: 'images/verdanta-header.png', width: 130, height: 25 });
+    expect(chromeOf(win).barView).toBeUndefined();
+    expect(win.navGroup).toBe(app.state.navGroup);
+  });
+});
+
+describe('the footer', () => {
+  it('opens the information screen from its Info spot with the caller title as prevWin', async () => {
+    const { app, platform } = await bootApp({ device: 'android' });
+    const win = app.openScreen('placeholderTest', { title: 'Strains', prevWin: 'Home' });
+    await platform.clock.settle();
+    platform.query.tap({ label: 'Info', within: win });
+    await platform.clock.settle();
+    const info = app.state.winArray[app.state.winArray.length - 1];
+    expect(info.screen).toBe('information');
+    expect(info.params).toMatchObject({ title: 'Info', prevWin: 'Strains', navBarHidden: false });
+  });
+});
