@@ -1,0 +1,51 @@
+import { DOMParser } from '@xmldom/xmldom';
+import { describe, expect, it } from 'vitest';
+import { changeStrain } from './db/catalogue';
+import { testService } from './testSupport';
+
+function firstText(document: Document, name: string): string | undefined {
+  const details = document.getElementsByTagName('details')[0];
+  return details?.getElementsByTagName(name)[0]?.textContent ?? undefined;
+}
+
+describe('the advertisement', () => {
+  it.each(['POST', 'GET'])('answers %s with a descriptor pointing at its own host', async (method) => {
+    const { app } = await testService();
+    const response = await app.request('http://verdanta.test:9000/verdanta/AndroidXML.xml', { method });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/xml/);
+    const document = new DOMParser().parseFromString(
+      await response.text(),
+      'text/xml',
+    ) as unknown as Document;
+    expect(firstText(document, 'imageUrl')).toBe('http://verdanta.test:9000/services/images/ads/banner.png');
+    expect(firstText(document, 'imageLinkUrl')).toBe('http://verdanta.test:9000/services/ad.html');
+  });
+
+  it('serves the banner as a PNG', async () => {
+    const { app } = await testService();
+    const response = await app.request('http://127.0.0.1:8080/services/images/ads/banner.png');
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await response.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+  });
+
+  it('shows the page with the favourite strain, its name escaped', async () => {
+    const { app, db } = await testService();
+    changeStrain(
+      db,
+      4,
+      { sStrainName: '<script>alert("x")</script> & Co', Rating: 5 },
+      new Date('2030-01-01T00:00:00Z'),
+    );
+    const response = await app.request('http://127.0.0.1:8080/services/ad.html');
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const page = await response.text();
+    expect(page).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62; &#38; Co');
+    expect(page).not.toContain('<script>');
+    expect(page).toContain('250 strains');
+  });
+});

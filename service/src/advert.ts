@@ -1,0 +1,92 @@
+/** The advertisement descriptor, its banner picture and the page that a tap on the banner opens. */
+import type { Database } from 'better-sqlite3';
+import { Hono } from 'hono';
+import { baseAddress, strainThumbnailAddress } from './addresses';
+import { escapeMarkup } from './html';
+import { bannerPicture } from './images/pictures';
+
+export function advertisementDescriptor(base: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<advertisement>
+  <details>
+    <imageUrl>${escapeMarkup(`${base}services/images/ads/banner.png`)}</imageUrl>
+    <imageLinkUrl>${escapeMarkup(`${base}services/ad.html`)}</imageLinkUrl>
+  </details>
+</advertisement>
+`;
+}
+
+interface Featured {
+  sStrainName: string;
+  Category: string;
+  Photo: string;
+  sEffects: string;
+}
+
+function advertisementPage(db: Database, base: string): string {
+  const { count } = db.prepare(`SELECT COUNT(*) AS count FROM strains`).get() as { count: number };
+  // The best-rated strain, the newest among equals.
+  const featured = db
+    .prepare(
+      `SELECT sStrainName, Category, Photo, sEffects FROM strains WHERE Rating IS NOT NULL
+       ORDER BY Rating DESC, dModifiedDate DESC, nStrainID LIMIT 1`,
+    )
+    .get() as Featured | undefined;
+  const featuredBlock = featured
+    ? `<section class="featured">
+    ${featured.Photo ? `<img src="${escapeMarkup(strainThumbnailAddress(base, featured.Photo))}" alt="" width="160" height="120">` : ''}
+    <div><p class="label">Community favourite</p>
+    <h2>${escapeMarkup(featured.sStrainName)}</h2>
+    <p>${escapeMarkup(featured.Category)} · ${escapeMarkup(featured.sEffects.split(',').join(', '))}</p></div>
+  </section>`
+    : '';
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Verdanta</title>
+<style>
+  body { margin: 0; font-family: Georgia, 'Times New Roman', serif; background: #f4f1ea; color: #25302a; }
+  header { background: #2e4232; color: #f0f6ec; padding: 24px 20px; }
+  header h1 { margin: 0; letter-spacing: 0.12em; font-weight: normal; }
+  main { padding: 20px; max-width: 560px; margin: 0 auto; line-height: 1.5; }
+  .featured { display: flex; gap: 14px; align-items: center; background: #fff; border-radius: 8px; padding: 12px; }
+  .featured img { border-radius: 6px; width: 120px; height: 90px; object-fit: cover; }
+  .featured h2 { margin: 0 0 4px; font-size: 1.2em; }
+  .label { margin: 0; text-transform: uppercase; font-size: 0.75em; letter-spacing: 0.1em; color: #5b7a5f; }
+  footer { font-size: 0.8em; color: #6b746d; padding: 0 20px 24px; text-align: center; }
+</style>
+</head>
+<body>
+<header><h1>VERDANTA</h1><p>The strain catalogue written by its patients.</p></header>
+<main>
+  <p>${count} strains described by the people who use them: effects, medical uses, lineage and honest reviews rated in seeds.</p>
+  ${featuredBlock}
+  <p>Add the strains you know, rate them, share photos and help others find what works for them.</p>
+</main>
+<footer>Verdanta is a community catalogue. It gives no medical advice.</footer>
+</body>
+</html>
+`;
+}
+
+export function advertisementRoutes(db: Database): Hono {
+  const app = new Hono();
+  const descriptor = (request: Request): Response =>
+    new Response(advertisementDescriptor(baseAddress(request.url)), {
+      headers: { 'content-type': 'application/xml; charset=utf-8' },
+    });
+  app.on(['GET', 'POST'], '/verdanta/AndroidXML.xml', (c) => descriptor(c.req.raw));
+  let banner: Buffer | undefined;
+  app.get('/services/images/ads/banner.png', () => {
+    banner ??= bannerPicture();
+    return new Response(new Uint8Array(banner), {
+      headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' },
+    });
+  });
+  app.get('/services/ad.html', (c) =>
+    c.html(advertisementPage(db, baseAddress(c.req.url)), 200, { 'x-content-type-options': 'nosniff' }),
+  );
+  return app;
+}

@@ -1,0 +1,82 @@
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { describe, expect, it } from 'vitest';
+import { deletePhoto } from '../db/catalogue';
+import { demoCatalogue } from '../demo/catalogue';
+import { temporaryFolder, testService, writeTestFile } from '../testSupport';
+
+const host = 'http://127.0.0.1:8080';
+const [firstPhoto] = demoCatalogue().photos;
+
+describe('the image directories', () => {
+  it.each([
+    ['strain_photo/thumb', 160, 120],
+    ['strain_photo', 640, 480],
+  ])('draw a demo photo in %s as a %i by %i JPEG, the same each time', async (directory, width, height) => {
+    const { app } = await testService();
+    const url = `${host}/services/images/${directory}/${firstPhoto.sPhotoName}`;
+    const response = await app.request(url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(jpeg.decode(body)).toMatchObject({ width, height });
+    expect(Buffer.from(await (await app.request(url)).arrayBuffer()).equals(body)).toBe(true);
+  });
+
+  it('draws the picture of a demo member', async () => {
+    const { app } = await testService();
+    const response = await app.request(`${host}/services/images/user/thumb/user_3.jpg`);
+    expect(response.status).toBe(200);
+    expect(jpeg.decode(Buffer.from(await response.arrayBuffer()))).toMatchObject({ width: 120, height: 120 });
+  });
+
+  it('serves an upload from the data folder before anything else', async () => {
+    const dataDir = temporaryFolder();
+    writeTestFile(join(dataDir, 'images', 'strain_photo', 'thumb', firstPhoto.sPhotoName), 'uploaded thumb');
+    writeTestFile(join(dataDir, 'images', 'user', 'thumb', 'avatar_9.png'), 'uploaded avatar');
+    const { app } = await testService({ dataDir });
+    const thumb = await app.request(`${host}/services/images/strain_photo/thumb/${firstPhoto.sPhotoName}`);
+    expect(await thumb.text()).toBe('uploaded thumb');
+    const avatar = await app.request(`${host}/services/images/user/thumb/avatar_9.png`);
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+    expect(await avatar.text()).toBe('uploaded avatar');
+  });
+
+  it('serves the thumbnail shipped with the app when there is one', async () => {
+    const resourcesDir = temporaryFolder();
+    writeTestFile(join(resourcesDir, 'images', 'thumb_images', firstPhoto.sPhotoName), 'shipped thumb');
+    const { app } = await testService({ resourcesDir });
+    const response = await app.request(`${host}/services/images/strain_photo/thumb/${firstPhoto.sPhotoName}`);
+    expect(await response.text()).toBe('shipped thumb');
+  });
+
+  it('answers 404 for a deleted photo', async () => {
+    const { app, db } = await testService();
+    deletePhoto(db, firstPhoto.nPhotoID);
+    const response = await app.request(`${host}/services/images/strain_photo/thumb/${firstPhoto.sPhotoName}`);
+    expect(response.status).toBe(404);
+  });
+
+  describe.each(['strain_photo/thumb', 'strain_photo', 'user/thumb'])('in %s', (directory) => {
+    it.each([
+      ['an unknown name', 'strain_0_0.jpg'],
+      ['an unknown member', 'user_999.jpg'],
+      ['an encoded slash', '..%2Fsecret.txt'],
+      ['encoded dots and slashes', '%2E%2E%2F%2E%2E%2Fsecret.txt'],
+      ['an encoded backslash', '..%5Csecret.txt'],
+      ['an encoded NUL', 'strain_1_1.jpg%00.txt'],
+      ['dot-dot', '%2E%2E'],
+      ['a hidden name', '.secret.txt'],
+    ])('refuses %s with 404', async (_case, name) => {
+      const dataDir = temporaryFolder();
+      for (const level of ['', 'images', 'images/strain_photo', 'images/user']) {
+        writeTestFile(join(dataDir, level, 'secret.txt'), 'secret');
+      }
+      writeTestFile(join(dataDir, 'images', directory, '.secret.txt'), 'secret');
+      const { app } = await testService({ dataDir });
+      const response = await app.request(`${host}/services/images/${directory}/${name}`);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain('secret');
+    });
+  });
+});

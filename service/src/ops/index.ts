@@ -1,0 +1,13 @@
+/** Every operation of the entry point; each group of operations lives in its own module. */
+import type { Operation } from '../dispatcher';
+import { catalogueOperations } from './catalogue';
+import { masterOperations } from './master';
+import { reviewOperations } from './reviews';
+import { uploadOperations } from './uploads';
+
+export const operations: Operation[] = [
+  ...masterOperations,
+  ...catalogueOperations,
+  ...reviewOperations,
+  ...uploadOperations,
+];
