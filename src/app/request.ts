@@ -61,9 +61,14 @@ export interface ServiceCall {
   headers?: Record<string, string>;
 }
 
-/** What came back: a parsed JSON value, a body that is not JSON, or a transport failure. */
+/**
+ * What came back. `reply` is any JSON value, false and null included. An empty body is its own
+ * kind: only the reads whose screens say so take it as "the record is gone"; for every other
+ * operation it simply ends the handling, like a body that is not JSON.
+ */
 export type ServiceOutcome =
-  | { kind: 'reply'; value: unknown; status: number; body: string }
+  | { kind: 'reply'; value: unknown; status: number }
+  | { kind: 'empty'; status: number }
   | { kind: 'notJson'; status: number; body: string }
   | { kind: 'failure'; error: unknown };
 
@@ -82,7 +87,11 @@ export function buildServiceRequest(serviceUrl: string, call: ServiceCall): Http
     case 'none':
       return { method: 'POST', url };
     case 'form':
-      return { method: 'POST', url, body: { kind: 'form', fields: [['verdanta', requestJson(call.fields ?? {})]] } };
+      return {
+        method: 'POST',
+        url,
+        body: { kind: 'form', fields: [['verdanta', requestJson(call.fields ?? {})]] },
+      };
     case 'multipart':
       return {
         method: 'POST',
@@ -96,18 +105,46 @@ export function buildServiceRequest(serviceUrl: string, call: ServiceCall): Http
   }
 }
 
-/** Parses a reply body once; an empty body is reported as a null value, as the Parts treat it. */
+/** Parses a reply body once, never throwing; a body of nothing but blanks counts as empty. */
 export function parseReply(status: number, body: string): ServiceOutcome {
-  if (body.trim() === '') return { kind: 'reply', value: null, status, body };
+  if (body.trim() === '') return { kind: 'empty', status };
   try {
-    return { kind: 'reply', value: JSON.parse(body) as unknown, status, body };
+    return { kind: 'reply', value: JSON.parse(body) as unknown, status };
   } catch {
     return { kind: 'notJson', status, body };
   }
 }
 
+/** A JSON false or null: nothing came back (the record is gone, or there is nothing to do). */
+export function isNothing(value: unknown): value is false | null {
+  return value === false || value === null;
+}
+
+/** Registration and strain submission report success as `status` 1, as a number or as text. */
+export function isDone(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const status = (reply as { status?: unknown }).status;
+  return status === 1 || status === '1';
+}
+
+/** The `msg` of a reply, shown exactly as it comes; undefined when the reply carries none. */
+export function messageOf(reply: unknown): string | undefined {
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
+  const msg = (reply as { msg?: unknown }).msg;
+  if (typeof msg === 'string') return msg;
+  return typeof msg === 'number' ? String(msg) : undefined;
+}
+
+/** The text of an error for the log. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** Sends one service call. The HTTP status is never looked at; the promise never rejects. */
-export async function sendServiceRequest(app: Pick<App, 'platform' | 'state'>, call: ServiceCall): Promise<ServiceOutcome> {
+export async function sendServiceRequest(
+  app: Pick<App, 'platform' | 'state'>,
+  call: ServiceCall,
+): Promise<ServiceOutcome> {
   try {
     const response = await app.platform.http.send(buildServiceRequest(app.state.serviceUrl, call));
     return parseReply(response.status, response.text());

@@ -18,7 +18,9 @@ export interface Settings {
   appShortLink: string;
   appStoreLink: string;
   playStoreLink: string;
+  /** Support for iPhone users; `androidSupportAddress` serves every other device. */
   supportAddress: string;
+  androidSupportAddress: string;
   feedbackAddress: string;
   reportAddress: string;
   shareMailRecipient: string;
@@ -40,6 +42,7 @@ export const defaultSettings: Settings = {
   appStoreLink: 'http://127.0.0.1:8080/',
   playStoreLink: 'http://127.0.0.1:8080/',
   supportAddress: 'support@verdanta.example',
+  androidSupportAddress: 'android-support@verdanta.example',
   feedbackAddress: 'feedback@verdanta.example',
   reportAddress: 'report@verdanta.example',
   shareMailRecipient: '',

@@ -20,7 +20,11 @@ function bodyOf(request: HttpRequest): BodyInit | undefined {
       const form = new FormData();
       for (const part of body.parts) {
         if ('bytes' in part) {
-          form.append(part.name, new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.fileName);
+          form.append(
+            part.name,
+            new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }),
+            part.fileName,
+          );
         } else {
           form.append(part.name, part.value);
         }
@@ -28,6 +32,15 @@ function bodyOf(request: HttpRequest): BodyInit | undefined {
       return form;
     }
   }
+}
+
+/** fetch says only "fetch failed"; the cause (refused, reset, not found) is what a log needs. */
+function describeFailure(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as { cause?: unknown }).cause;
+  return cause instanceof Error && cause.message !== ''
+    ? `${error.message}: ${cause.message}`
+    : error.message;
 }
 
 /** The HTTP client over `fetch`, the same in the browser and in Node. */
@@ -51,13 +64,15 @@ export class FetchHttpClient implements HttpClient {
         body: bodyOf(request),
         signal: controller.signal,
         credentials: 'omit',
-        cache: 'no-store',
+        // Downloads always ask the service; a POST is never answered from a cache anyway, and
+        // asking for no-store there would only add request headers.
+        ...(request.method === 'GET' ? { cache: 'no-store' as const } : {}),
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return responseOf(response.status, bytes, headersOf(response));
     } catch (error) {
       if (timedOut) throw new TransportError(`timed out after ${request.timeoutMs} ms`, true);
-      throw new TransportError(error instanceof Error ? error.message : String(error));
+      throw new TransportError(describeFailure(error));
     } finally {
       if (timer) clearTimeout(timer);
     }

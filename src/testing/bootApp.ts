@@ -34,6 +34,7 @@ export async function bootApp(options: BootOptions = {}): Promise<Booted> {
   if (options.stored?.firstlaunchThumbCopied === undefined && !options.resources) store.set('firstlaunchThumbCopied', '1');
   const service = options.service ?? new ScriptedService();
   const platform = createHeadlessPlatform({ ...options, platformName: options.device ?? 'android', store, http: service });
+  service.useClock(platform.clock);
   const app = startApp(platform, makeSettings(options.settings), { screens: options.screens ?? allScreens() });
   if (!options.noSettle) await platform.clock.settle();
   return { app, platform, service };

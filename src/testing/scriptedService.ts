@@ -1,12 +1,64 @@
-import { TransportError, responseOf, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/http';
+import type { VirtualClock } from '../platform/headless/clock';
+import {
+  TransportError,
+  responseOf,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from '../platform/http';
 
 /** How the scripted service answers one request. */
 export type ScriptedAnswer =
   | { json: unknown; status?: number }
   | { body: string; status?: number }
   | { bytes: Uint8Array; status?: number; contentType?: string }
+  | { empty: true; status?: number }
   | { fail: string }
+  | { held: HeldReply }
   | ((request: HttpRequest) => ScriptedAnswer);
+
+/** A body that is not JSON: the error page a broken service sends. */
+export const NOT_JSON: ScriptedAnswer = {
+  body: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  status: 500,
+};
+
+interface Waiting {
+  request: HttpRequest;
+  deliver(answer: ScriptedAnswer): void;
+}
+
+/**
+ * A reply the test holds back: requests that meet it wait, with the app mid-request, until
+ * `release` answers them. After that it answers at once.
+ */
+export class HeldReply {
+  private readonly waiting: Waiting[] = [];
+  private released: ScriptedAnswer | undefined;
+
+  constructor(private readonly answer: ScriptedAnswer) {}
+
+  /** Once released, the answer every later request gets at once. */
+  get releasedWith(): ScriptedAnswer | undefined {
+    return this.released;
+  }
+
+  /** The requests waiting for this reply. */
+  get requests(): HttpRequest[] {
+    return this.waiting.map((entry) => entry.request);
+  }
+
+  /** Answers every waiting request (with `answer`, or the one the hold was made with). */
+  release(answer: ScriptedAnswer = this.answer): void {
+    this.released = answer;
+    for (const entry of this.waiting.splice(0)) entry.deliver(answer);
+  }
+
+  /** The scripted service parks a request here until `release`. */
+  wait(request: HttpRequest, deliver: (answer: ScriptedAnswer) => void): void {
+    this.waiting.push({ request, deliver });
+  }
+}
 
 /** The operation id of a service request, or undefined for other addresses. */
 export function operationOf(request: HttpRequest): number | undefined {
@@ -34,6 +86,13 @@ export class ScriptedService implements HttpClient {
   private readonly byOperation = new Map<number, ScriptedAnswer[]>();
   private readonly byAddress: Array<{ test: (url: string) => boolean; answers: ScriptedAnswer[] }> = [];
   readonly received: HttpRequest[] = [];
+  private clock: VirtualClock | undefined;
+
+  /** The headless clock, so that a held reply does not keep `settle()` waiting. */
+  useClock(clock: VirtualClock): this {
+    this.clock = clock;
+    return this;
+  }
 
   /** Answers operation `id`; several answers are used in turn, the last one repeating. */
   answer(id: number, ...answers: ScriptedAnswer[]): this {
@@ -43,32 +102,70 @@ export class ScriptedService implements HttpClient {
 
   answerAddress(test: string | RegExp | ((url: string) => boolean), ...answers: ScriptedAnswer[]): this {
     const matcher =
-      typeof test === 'function' ? test : typeof test === 'string' ? (url: string) => url.endsWith(test) : (url: string) => test.test(url);
+      typeof test === 'function'
+        ? test
+        : typeof test === 'string'
+          ? (url: string) => url.endsWith(test)
+          : (url: string) => test.test(url);
     this.byAddress.push({ test: matcher, answers });
     return this;
+  }
+
+  /** Holds the replies to operation `id` (or to an address) until the test releases them. */
+  hold(target: number | string | RegExp, answer: ScriptedAnswer): HeldReply {
+    const held = new HeldReply(answer);
+    if (typeof target === 'number') this.answer(target, { held });
+    else this.answerAddress(target, { held });
+    return held;
   }
 
   sentTo(id: number): HttpRequest[] {
     return this.received.filter((request) => operationOf(request) === id);
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  send(request: HttpRequest): Promise<HttpResponse> {
     this.received.push(request);
-    // A reply never arrives inside the call that sent the request.
-    await Promise.resolve();
     const id = operationOf(request);
     const answers =
-      id !== undefined ? this.byOperation.get(id) : this.byAddress.find((entry) => entry.test(request.url))?.answers;
-    if (!answers || answers.length === 0) throw new TransportError(`nothing scripted for ${request.url}`);
-    const answer = answers.length > 1 ? answers.shift()! : answers[0];
-    return resolve(answer, request);
+      id !== undefined
+        ? this.byOperation.get(id)
+        : this.byAddress.find((entry) => entry.test(request.url))?.answers;
+    let answer =
+      answers && answers.length > 0 ? (answers.length > 1 ? answers.shift()! : answers[0]) : undefined;
+    if (answer && typeof answer !== 'function' && 'held' in answer) {
+      const held = answer.held;
+      if (held.releasedWith === undefined) {
+        const waiting = new Promise<HttpResponse>((resolveReply, rejectReply) => {
+          held.wait(
+            request,
+            (released) => void later(() => respond(released, request)).then(resolveReply, rejectReply),
+          );
+        });
+        return this.clock ? this.clock.leaveOut(waiting) : waiting;
+      }
+      answer = held.releasedWith;
+    }
+    return later(() => {
+      if (!answer) throw new TransportError(`nothing scripted for ${request.url}`);
+      return respond(answer, request);
+    });
   }
 }
 
-function resolve(answer: ScriptedAnswer, request: HttpRequest): HttpResponse {
-  if (typeof answer === 'function') return resolve(answer(request), request);
+/** A reply never arrives inside the call that sent the request. */
+async function later(reply: () => HttpResponse): Promise<HttpResponse> {
+  await Promise.resolve();
+  return reply();
+}
+
+function respond(answer: ScriptedAnswer, request: HttpRequest): HttpResponse {
+  if (typeof answer === 'function') return respond(answer(request), request);
   if ('fail' in answer) throw new TransportError(answer.fail);
+  if ('held' in answer) throw new Error('a held reply is answered by its release, not by another hold');
   if ('json' in answer) return responseOf(answer.status ?? 200, JSON.stringify(answer.json));
   if ('body' in answer) return responseOf(answer.status ?? 200, answer.body);
-  return responseOf(answer.status ?? 200, answer.bytes, { 'content-type': answer.contentType ?? 'image/jpeg' });
+  if ('empty' in answer) return responseOf(answer.status ?? 200, '');
+  return responseOf(answer.status ?? 200, answer.bytes, {
+    'content-type': answer.contentType ?? 'image/jpeg',
+  });
 }

@@ -20,6 +20,7 @@ export class VirtualClock implements Timers {
   private seq = 0;
   private readonly tasks = new Map<number, Task>();
   private readonly pending = new Set<Promise<unknown>>();
+  private readonly leftOut = new WeakSet<Promise<unknown>>();
 
   constructor(start = Date.UTC(2026, 0, 15, 12, 0, 0)) {
     this.time = start;
@@ -43,9 +44,19 @@ export class VirtualClock implements Timers {
 
   /** Lets the clock wait for a promise the host started (a request under way). */
   track<T>(promise: Promise<T>): Promise<T> {
+    if (this.leftOut.has(promise)) return promise;
     this.pending.add(promise);
     const forget = () => this.pending.delete(promise);
     promise.then(forget, forget);
+    return promise;
+  }
+
+  /**
+   * A promise that only the test settles (a reply it holds back): `track` passes it by, so that
+   * `settle()` does not wait for it.
+   */
+  leaveOut<T>(promise: Promise<T>): Promise<T> {
+    this.leftOut.add(promise);
     return promise;
   }
 

@@ -1,0 +1,132 @@
+/**
+ * Records as the service sends them, with the service's field names, for scripted replies. Each
+ * call gets a fresh id; a test that cares about a value passes it.
+ */
+import { defaultSettings } from '../app/settings';
+
+let lastId = 100;
+const nextId = () => ++lastId;
+
+const base = defaultSettings.serviceBaseUrl;
+const strainThumb = (name: string) => `${base}services/images/strain_photo/thumb/${name}`;
+const userPicture = (name: string) => `${base}services/images/user/${name}`;
+
+type Fields = Record<string, unknown>;
+
+/** A strain of operation 32's `updated_strain` lists. */
+export function strain<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nStrainID: id,
+    sStrainName: `Strain ${id}`,
+    Category: 'Indica',
+    Photo: strainThumb(`strain-${id}.jpg`),
+    Rating: 3 as number | false,
+    duration: '8-9 weeks',
+    sEffects: 'Relaxed,Sleepy',
+    sLineage: 'Afghani x Skunk',
+    sMedicalUses: 'Pain,Insomnia',
+    dCreatedDate: '2012-03-01 10:00:00',
+    dModifiedDate: '2012-03-01 10:00:00',
+    ...fields,
+  };
+}
+
+/** A photo of operation 32's `updated_photo` list. */
+export function photo<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nPhotoID: id,
+    nStrainID: 1,
+    nUserID: 7,
+    sPhotoName: `photo-${id}.jpg`,
+    large: `${base}services/images/strain_photo/photo-${id}.jpg`,
+    nPrimary: '0',
+    nStatus: '1',
+    bDeleted: '0',
+    dCreatedDate: '2012-03-01 10:00:00',
+    dModifiedDate: '2012-03-01 10:00:00',
+    ...fields,
+  };
+}
+
+/** A review of a strain's review list (`ReviewData` of operation 16). */
+export function review<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nReviewID: id,
+    CommentCount: 0 as number | string,
+    Rating: '4',
+    Review: `Review ${id}: calm and clear.`,
+    sAroma: 'Pine',
+    sFlavor: 'Earthy',
+    Application: 'Vaporizer',
+    Profilename: 'Greenthumb',
+    nUserID: 7,
+    review_date: 'Mar 1, 2012',
+    sImage: userPicture('member-7.jpg'),
+    ...fields,
+  };
+}
+
+/** A comment of operations 20 and 21 (`Comment` lists); ids travel as decimal texts. */
+export function comment<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nCommentID: String(id),
+    CommentCount: '0',
+    sProfileName: 'Greenthumb',
+    nUserID: '7',
+    comment_date: 'Mar 2, 2012',
+    Photo: userPicture('member-7.jpg'),
+    sComment: `Comment ${id}`,
+    ...fields,
+  };
+}
+
+/** A member of the friend list or the user directory. */
+export function member<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nUserID: id,
+    sProfileName: `Member ${id}`,
+    sImage: userPicture(`member-${id}.jpg`),
+    ...fields,
+  };
+}
+
+/** A private message of operations 34 and 37 (a thread head unless `nParentMessageID` says else). */
+export function message<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nMessageID: id,
+    nParentMessageID: 0 as number | string | null,
+    nFromUserID: 8,
+    nToUserID: 7,
+    sProfileName: 'Member 8',
+    receiver: 'Member 7',
+    sImage: userPicture('member-8.jpg'),
+    dDateCreated: 'Mar 3, 2012',
+    sSubject: `Subject ${id}`,
+    sMessageBody: `Message ${id}`,
+    bReadUnread: '0',
+    readstatus: '0',
+    ...fields,
+  };
+}
+
+/** A master-data reply (operation 8) with two items per list; `fields` replaces whole lists. */
+export function masterData<T extends Fields>(fields: T = {} as T) {
+  const two = (idField: string, nameField: string, names: [string, string]) =>
+    names.map((name, index) => ({ [idField]: String(index + 1), [nameField]: name }));
+  return {
+    category: two('nCategoryID', 'sCategoryName', ['Indica', 'Sativa']),
+    duration: two('nDurationID', 'sDuration', ['6-7 weeks', '8-9 weeks']),
+    medium: two('nMediumID', 'sMediumType', ['Soil', 'Hydro']),
+    lights: two('nLightID', 'sLight', ['LED', 'HPS']),
+    grow: two('nGrowID', 'sGrow', ['Indoor', 'Outdoor']),
+    rating: two('nRatingID', 'sRating', ['1', '2']),
+    application: two('nAppID', 'sAppName', ['Vaporizer', 'Edible']),
+    ...fields,
+  };
+}
