@@ -46,6 +46,6 @@ describe('the advertisement', () => {
     const page = await response.text();
     expect(page).toContain('&#60;script&#62;alert(&#34;x&#34;)&#60;/script&#62; &#38; Co');
     expect(page).not.toContain('<script>');
-    expect(page).toContain('250 strains');
+    expect(page).toContain('257 strains');
   });
 });

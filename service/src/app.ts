@@ -8,6 +8,7 @@ import { devRoutes } from './devRoutes';
 import { createDispatcher, reply, type Logger, type Operation } from './dispatcher';
 import { imageRoutes } from './images/routes';
 import { operations as allOperations } from './ops';
+import { PushHub, pushRoutes, type PushCredentials } from './push';
 import { repositoryRoot } from './paths';
 import { staticFiles } from './static';
 
@@ -26,6 +27,8 @@ export interface ServiceAppOptions {
   log?: Logger;
   /** The entry point's operations; all of them by default. */
   operations?: readonly Operation[];
+  /** The push provider's key and secret that device-token registrations must carry; any when absent. */
+  pushCredentials?: PushCredentials;
 }
 
 /** Requests with pictures stay well below this. */
@@ -58,6 +61,7 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
     }),
   );
   app.route('/', advertisementRoutes(db));
+  app.route('/', pushRoutes({ hub: new PushHub(), now, credentials: options.pushCredentials, devRoutes: options.devRoutes ?? true }));
   if (options.devRoutes ?? true) app.route('/', devRoutes(db, now, log));
 
   const serveClient = staticFiles(options.staticDir ?? join(repositoryRoot, 'dist'));

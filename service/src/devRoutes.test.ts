@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findPhoto, findStrain } from './db/catalogue';
-import { DEMO_LAST_STAMP } from './demo/catalogue';
+import { DEMO_NEWEST_STAMP } from './demo/catalogue';
 import { devRequestBody } from './dev';
 import { testService } from './testSupport';
 
@@ -30,7 +30,7 @@ describe('POST /dev/catalogue', () => {
     [
       'addPhoto',
       { nStrainID: 3, primary: true },
-      (s: Awaited<ReturnType<typeof post>>) => findStrain(s.db, 3)?.Photo === 'strain_3_507.jpg',
+      (s: Awaited<ReturnType<typeof post>>) => findStrain(s.db, 3)?.Photo === 'strain_3_521.jpg',
     ],
     [
       'changePhoto',
@@ -57,8 +57,8 @@ describe('POST /dev/catalogue', () => {
       photos: 2,
     });
     expect(reply.strain).toMatchObject({
-      nStrainID: 251,
-      Photo: 'http://127.0.0.1:8080/services/images/strain_photo/thumb/strain_251_507.jpg',
+      nStrainID: 259,
+      Photo: 'http://127.0.0.1:8080/services/images/strain_photo/thumb/strain_259_521.jpg',
     });
     expect((reply.photos as unknown[]).length).toBe(2);
   });
@@ -77,7 +77,7 @@ describe('POST /dev/catalogue', () => {
     expect(service.status).toBe(status);
     expect(typeof service.reply.msg).toBe('string');
     expect(service.db.prepare(`SELECT value FROM meta WHERE key = 'lastStamp'`).pluck().get()).toBe(
-      DEMO_LAST_STAMP,
+      DEMO_NEWEST_STAMP,
     );
   });
 

@@ -97,7 +97,7 @@ const contracts: Contract[] = [
     },
   },
   {
-    // The stand-in's catalogue is the shipped one, so from the default stamp there is nothing new.
+    // The stand-in's catalogue is the shipped one plus a few later changes, which the default stamp brings.
     name: 'getUpdatedData, the default stamp',
     path: '/services/services.php?id=32',
     body: 'form',
@@ -106,8 +106,9 @@ const contracts: Contract[] = [
     understood: (outcome) => {
       const delta = deltaOf(outcome);
       expect(delta.updatedDate).toMatch(STAMP);
-      expect(delta.updatedDate >= DEFAULT_UPDATED_DATE).toBe(true);
-      expect(delta.deleted_strain_id ?? []).toEqual([]);
+      expect(delta.updatedDate > DEFAULT_UPDATED_DATE).toBe(true);
+      expect(delta.deleted_strain_id).toEqual([185]);
+      expect(Object.values(delta.updated_strain ?? {}).flat().length).toBeGreaterThan(0);
     },
   },
   {

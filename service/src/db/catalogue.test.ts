@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { DEMO_LAST_STAMP } from '../demo/catalogue';
+import { DEMO_NEWEST_STAMP } from '../demo/catalogue';
 import { ServiceError } from '../errors';
 import { seededDatabase } from '../testSupport';
 import * as catalogue from './catalogue';
@@ -23,7 +23,7 @@ describe('changing strains', () => {
       catalogue.changeStrain(db, 3, fields as catalogue.StrainFields, at('2024-01-01T00:00:00Z')),
     ).toThrow(ServiceError);
     expect(catalogue.findStrain(db, 3)).toEqual(before);
-    expect(catalogue.newestStamp(db)).toBe(DEMO_LAST_STAMP);
+    expect(catalogue.newestStamp(db)).toBe(DEMO_NEWEST_STAMP);
   });
 
   it.each([
@@ -52,12 +52,13 @@ describe('changing strains', () => {
 
   it('never reuses the id of a deleted strain or photo', async () => {
     const db = await seededDatabase();
-    catalogue.deleteStrain(db, 250);
+    // 258 and 520 are the newest ids the seeded later changes gave out.
+    catalogue.deleteStrain(db, 258);
     const strain = catalogue.addStrain(db, { sStrainName: 'Cobalt Spark', Category: 'Sativa' });
-    expect(strain.nStrainID).toBe(251);
+    expect(strain.nStrainID).toBe(259);
     expect(strain).toMatchObject({ Photo: '', Rating: null, sLineage: null });
     const photo = catalogue.addPhoto(db, { nStrainID: strain.nStrainID });
-    expect(photo.nPhotoID).toBe(507);
+    expect(photo.nPhotoID).toBe(521);
   });
 
   it('refuses a new strain without name or category', async () => {

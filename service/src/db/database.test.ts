@@ -18,7 +18,7 @@ describe('the service database', () => {
 
     const second = await openServiceDatabase(dataDir);
     expect(findStrain(second, 1)!.sStrainName).toBe('Kept Across Restarts');
-    expect((second.prepare('SELECT COUNT(*) AS n FROM strains').get() as { n: number }).n).toBe(250);
+    expect((second.prepare('SELECT COUNT(*) AS n FROM strains').get() as { n: number }).n).toBe(257);
     second.close();
   });
 

@@ -1,9 +1,11 @@
 /** Fills a new database from the demo data set. */
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../passwords';
-import { DEMO_LAST_STAMP, demoCatalogue } from '../demo/catalogue';
+import { DEMO_LAST_STAMP, demoCatalogue, demoLaterChanges } from '../demo/catalogue';
 import * as master from '../demo/master';
 import { DEMO_PASSWORD, demoMembers } from '../demo/members';
+import { parseStamp } from '../stamp';
+import { addPhoto, addStrain, changeStrain, deletePhoto, deleteStrain, newestStamp } from './catalogue';
 import { masterLists } from './schema';
 
 const masterItems: Record<(typeof masterLists)[number]['key'], readonly object[]> = {
@@ -65,6 +67,45 @@ export async function seedDemoData(db: Database): Promise<void> {
     for (const { large_path: _large, thumb_path: _thumb, ...photo } of photos) insertPhoto.run(photo);
 
     db.prepare(`INSERT INTO meta (key, value) VALUES ('lastStamp', ?)`).run(DEMO_LAST_STAMP);
+    applyLaterChanges(db);
     db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded', '1')`).run();
   })();
+}
+
+/**
+ * Makes the demo's later changes through the change functions, so that they are stamped, logged
+ * as deletions and given ids as any change would be. A change that does not come out as written
+ * (another id, a stamp out of order) stops the seeding: the data set would be lying.
+ */
+function applyLaterChanges(db: Database): void {
+  const check = (what: string, actual: number, expected: number): void => {
+    if (actual !== expected) throw new Error(`later change: ${what} ${actual}, expected ${expected}`);
+  };
+  for (const change of demoLaterChanges()) {
+    const time = parseStamp(change.at);
+    if (time === undefined) throw new Error(`later change: no stamp ${change.at}`);
+    const now = new Date(time);
+    switch (change.action) {
+      case 'addStrain': {
+        const strain = addStrain(db, { ...change.strain, nUserID: change.nUserID }, now);
+        check('strain id', strain.nStrainID, change.nStrainID);
+        break;
+      }
+      case 'addPhoto': {
+        const { nStrainID, nUserID, primary } = change;
+        check('photo id', addPhoto(db, { nStrainID, nUserID, primary }, now).nPhotoID, change.nPhotoID);
+        break;
+      }
+      case 'changeStrain':
+        changeStrain(db, change.nStrainID, change.fields, now);
+        break;
+      case 'deleteStrain':
+        deleteStrain(db, change.nStrainID, now);
+        break;
+      case 'deletePhoto':
+        deletePhoto(db, change.nPhotoID, now);
+        break;
+    }
+    if (newestStamp(db) !== change.at) throw new Error(`later change at ${change.at} is out of order`);
+  }
 }

@@ -8,7 +8,16 @@ import { strainPhotoAddress } from '../addresses';
 import { formatStamp } from '../stamp';
 import { durations } from './master';
 import { DEMO_MEMBER_COUNT } from './members';
+import { demoLaterChanges, photoFileName } from './laterChanges';
 import { seededRandom, type Random } from './random';
+
+export {
+  DEMO_NEWEST_STAMP,
+  demoLaterChanges,
+  type ChangedStrainFields,
+  type LaterChange,
+  type NewStrainFields,
+} from './laterChanges';
 
 export type Category = 'Indica' | 'Sativa' | 'Hybrid';
 export type Rating = 0 | 1 | 2 | 3 | 4 | 5 | false;
@@ -64,7 +73,10 @@ export interface ThumbnailHint {
 
 /** The address the demo data set uses when no other base address is given. */
 export const DEMO_BASE_ADDRESS = 'http://127.0.0.1:8080/';
-/** The client's default update stamp: every demo change lies at or before it. */
+/**
+ * The client's default update stamp: every record of the demo catalogue lies at or before it, every
+ * later change after it.
+ */
 export const DEMO_LAST_STAMP = '2011-10-10 23:59:59';
 export const DEMO_STRAIN_COUNT = 250;
 export const DEMO_THUMBNAIL_COUNT = 506;
@@ -286,8 +298,44 @@ export function thumbnailNames(): string[] {
   return [...generate().hints.keys()].sort();
 }
 
-/** The picture hint for a demo thumbnail name, or undefined for a name the demo set does not have. */
+let laterHints: Map<string, ThumbnailHint> | undefined;
+
+/** Hints for the photos the later changes add, coloured by their strain's category like the others. */
+function laterPhotoHints(): Map<string, ThumbnailHint> {
+  if (laterHints) return laterHints;
+  const random = seededRandom('catalogue later photos');
+  const strains = new Map<number, { category: Category; strainName: string }>(
+    generate().strains.map((strain) => [
+      strain.nStrainID,
+      { category: strain.Category, strainName: strain.sStrainName },
+    ]),
+  );
+  const hints = new Map<string, ThumbnailHint>();
+  for (const change of demoLaterChanges()) {
+    if (change.action === 'addStrain') {
+      strains.set(change.nStrainID, {
+        category: change.strain.Category,
+        strainName: change.strain.sStrainName,
+      });
+    } else if (change.action === 'addPhoto') {
+      const strain = strains.get(change.nStrainID);
+      if (!strain) continue;
+      hints.set(photoFileName(change.nStrainID, change.nPhotoID), {
+        ...strain,
+        hue: (categoryHues[strain.category] + random.int(-40, 40) + 360) % 360,
+        seed: random.int(0, 0xffffffff) >>> 0,
+      });
+    }
+  }
+  laterHints = hints;
+  return hints;
+}
+
+/**
+ * The picture hint for a demo photo name (of the catalogue or of its later changes), or undefined
+ * for a name the demo set does not have.
+ */
 export function thumbnailHint(name: string): ThumbnailHint | undefined {
-  const hint = generate().hints.get(name);
+  const hint = generate().hints.get(name) ?? laterPhotoHints().get(name);
   return hint && { ...hint };
 }

@@ -28,10 +28,12 @@ export interface DemoReview {
 export const DEMO_BUSY_STRAIN_ID = 1;
 export const DEMO_BUSY_STRAIN_REVIEWS = 20;
 
+// prettier-ignore
 const aromas = [
   'Earthy', 'Pine', 'Citrus', 'Skunky', 'Sweet', 'Diesel', 'Floral', 'Spicy', 'Woody', 'Berry',
   'Lemon', 'Herbal', 'Pepper', 'Mint',
 ];
+// prettier-ignore
 const flavors = [
   'Smooth', 'Sweet', 'Earthy', 'Fruity', 'Hash', 'Grape', 'Lime', 'Honey', 'Vanilla', 'Coffee',
   'Mango', 'Sage', 'Nutty', 'Harsh',
@@ -91,7 +93,11 @@ export function demoReviews(): DemoReview[] {
         count,
       );
       const dates = authors
-        .map(() => formatStamp(new Date(reviewTime.from + random.int(0, (reviewTime.to - reviewTime.from) / 1000) * 1000)))
+        .map(() =>
+          formatStamp(
+            new Date(reviewTime.from + random.int(0, (reviewTime.to - reviewTime.from) / 1000) * 1000),
+          ),
+        )
         .sort();
       authors.forEach((nUserID, index) => {
         list.push({

@@ -28,7 +28,13 @@ export function decodePicture(bytes: Uint8Array): Canvas {
   let decoded: { width: number; height: number; data: Uint8Array };
   try {
     if (isPng(bytes)) decoded = PNG.sync.read(Buffer.from(bytes));
-    else if (isJpeg(bytes)) decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 40, maxMemoryUsageInMB: 320 });
+    else if (isJpeg(bytes))
+      decoded = jpeg.decode(bytes, {
+        useTArray: true,
+        formatAsRGBA: true,
+        maxResolutionInMP: 40,
+        maxMemoryUsageInMB: 320,
+      });
     else throw new ServiceError(unreadablePicture);
   } catch (error) {
     if (error instanceof ServiceError) throw error;
@@ -50,7 +56,12 @@ export function decodePicture(bytes: Uint8Array): Canvas {
  * The region (sx, sy, sw, sh) of `source` scaled to width by height, each target pixel the
  * average of the source pixels it covers.
  */
-function sample(source: Canvas, region: [number, number, number, number], width: number, height: number): Canvas {
+function sample(
+  source: Canvas,
+  region: [number, number, number, number],
+  width: number,
+  height: number,
+): Canvas {
   const [sx, sy, sw, sh] = region;
   const target = createCanvas(width, height);
   for (let y = 0; y < height; y++) {
@@ -68,7 +79,8 @@ function sample(source: Canvas, region: [number, number, number, number], width:
       }
       const count = (bottom - top) * (right - left);
       const offset = (y * width + x) * 4;
-      for (let channel = 0; channel < 3; channel++) target.data[offset + channel] = Math.round(sums[channel] / count);
+      for (let channel = 0; channel < 3; channel++)
+        target.data[offset + channel] = Math.round(sums[channel] / count);
       target.data[offset + 3] = 255;
     }
   }

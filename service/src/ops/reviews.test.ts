@@ -16,17 +16,36 @@ describe('the strain reviews (op 16)', () => {
     const list = body.ReviewData ?? [];
     expect(list).toHaveLength(DEMO_BUSY_STRAIN_REVIEWS);
     const own = demoReviews().filter((review) => review.nStrainID === DEMO_BUSY_STRAIN_ID);
-    expect(new Set(list.map((review) => review.nReviewID))).toEqual(new Set(own.map((review) => review.nReviewID)));
-    const dates = own.map((review) => review.dCreatedDate).sort().reverse();
+    expect(new Set(list.map((review) => review.nReviewID))).toEqual(
+      new Set(own.map((review) => review.nReviewID)),
+    );
+    const dates = own
+      .map((review) => review.dCreatedDate)
+      .sort()
+      .reverse();
     expect(list.map((review) => review.review_date)).toEqual(dates.map(displayDate));
     for (const review of list) {
       expect(Object.keys(review).sort()).toEqual(
-        ['Application', 'CommentCount', 'Profilename', 'Rating', 'Review', 'nReviewID', 'nUserID', 'review_date', 'sAroma', 'sFlavor', 'sImage'].sort(),
+        [
+          'Application',
+          'CommentCount',
+          'Profilename',
+          'Rating',
+          'Review',
+          'nReviewID',
+          'nUserID',
+          'review_date',
+          'sAroma',
+          'sFlavor',
+          'sImage',
+        ].sort(),
       );
       // Only the rating's first character names the seeds picture.
       expect(review.Rating).toMatch(/^[0-5]/);
       expect(review.Profilename).not.toBe('');
-      expect(review.sImage).toBe(`http://127.0.0.1:8080/services/images/user/thumb/user_${review.nUserID}.jpg`);
+      expect(review.sImage).toBe(
+        `http://127.0.0.1:8080/services/images/user/thumb/user_${review.nUserID}.jpg`,
+      );
     }
   });
 
@@ -53,7 +72,9 @@ describe('the strain reviews (op 16)', () => {
   it('shows the application and comment count as stored', async () => {
     const { app, db } = await testService();
     ensureReviews(db);
-    db.prepare(`UPDATE reviews SET nAppID = NULL, nCommentCount = 3 WHERE nStrainID = ?`).run(DEMO_BUSY_STRAIN_ID);
+    db.prepare(`UPDATE reviews SET nAppID = NULL, nCommentCount = 3 WHERE nStrainID = ?`).run(
+      DEMO_BUSY_STRAIN_ID,
+    );
     const { body } = await callOperation(app, 16, { nStrainID: DEMO_BUSY_STRAIN_ID });
     for (const review of (body as { ReviewData: ReviewSummary[] }).ReviewData) {
       expect(review).toMatchObject({ Application: '', CommentCount: 3 });
@@ -66,7 +87,8 @@ describe('the demo reviews', () => {
     const reviews = demoReviews();
     expect(demoReviews()).toEqual(reviews);
     const byStrain = new Map<number, number[]>();
-    for (const review of reviews) byStrain.set(review.nStrainID, [...(byStrain.get(review.nStrainID) ?? []), review.nUserID]);
+    for (const review of reviews)
+      byStrain.set(review.nStrainID, [...(byStrain.get(review.nStrainID) ?? []), review.nUserID]);
     for (const authors of byStrain.values()) expect(new Set(authors).size).toBe(authors.length);
     expect(reviews.map((review) => review.nReviewID)).toEqual(reviews.map((_, index) => index + 1));
   });

@@ -60,7 +60,9 @@ export const reviewOperations: Operation[] = [
     handle: (request, { db }) => {
       const nStrainID = requestId(request.fields?.nStrainID, 'nStrainID');
       if (!findStrain(db, nStrainID)) throw new ServiceError(`No strain ${nStrainID}.`, 404);
-      return { ReviewData: strainReviews(db, nStrainID).map((review) => reviewSummary(review, request.baseAddress)) };
+      return {
+        ReviewData: strainReviews(db, nStrainID).map((review) => reviewSummary(review, request.baseAddress)),
+      };
     },
   },
 ];

@@ -26,7 +26,13 @@ function picture(format: 'jpeg' | 'png', width = 400, height = 200): Buffer {
   return format === 'jpeg' ? encodeJpeg(canvas, 90) : encodePng(canvas);
 }
 
-function upload(id: number, fields: unknown, part: string, bytes?: Uint8Array, headers: Record<string, string> = {}): Request {
+function upload(
+  id: number,
+  fields: unknown,
+  part: string,
+  bytes?: Uint8Array,
+  headers: Record<string, string> = {},
+): Request {
   const form = new FormData();
   form.append('verdanta', JSON.stringify(fields));
   if (bytes) form.append(part, new File([new Uint8Array(bytes)], 'camera_photo.png', { type: 'image/png' }));
@@ -44,52 +50,79 @@ function size(bytes: Buffer): [number, number] {
 }
 
 describe('a strain photo upload (op 27)', () => {
-  it.each(['jpeg', 'png'] as const)('stores a %s as JPEG with a thumbnail, and the next sync brings the photo', async (format) => {
-    const { app, db, dataDir, setTime } = await service();
-    setTime('2024-03-02T08:30:00Z');
-    const reply = await send(app, upload(27, { nUserID: '7', nStrainID: 12 }, 'sPhotoName', picture(format), {
-      enctype: 'multipart/form-data',
-      ContentType: 'image/png',
-    }));
-    expect(reply).toEqual({ msg: strainPhotoUploaded });
+  it.each(['jpeg', 'png'] as const)(
+    'stores a %s as JPEG with a thumbnail, and the next sync brings the photo',
+    async (format) => {
+      const { app, db, dataDir, setTime } = await service();
+      setTime('2024-03-02T08:30:00Z');
+      const reply = await send(
+        app,
+        upload(27, { nUserID: '7', nStrainID: 12 }, 'sPhotoName', picture(format), {
+          enctype: 'multipart/form-data',
+          ContentType: 'image/png',
+        }),
+      );
+      expect(reply).toEqual({ msg: strainPhotoUploaded });
 
-    const photo = db.prepare(`SELECT * FROM photos WHERE nStrainID = 12 ORDER BY nPhotoID DESC LIMIT 1`).get() as {
-      nPhotoID: number;
-      sPhotoName: string;
-      nUserID: number;
-    };
-    expect(photo.nUserID).toBe(7);
-    const full = readFileSync(join(dataDir, 'images', 'strain_photo', photo.sPhotoName));
-    const thumb = readFileSync(join(dataDir, 'images', 'strain_photo', 'thumb', photo.sPhotoName));
-    expect(size(full)).toEqual([400, 200]);
-    expect(size(thumb)).toEqual([160, 120]);
-    // The thumbnail is the middle of the picture: red at its left edge, blue at its right.
-    const pixels = jpeg.decode(thumb, { useTArray: true }).data;
-    expect(pixels[(60 * 160 + 2) * 4]).toBeGreaterThan(150);
-    expect(pixels[(60 * 160 + 157) * 4 + 2]).toBeGreaterThan(150);
-    expect(readdirSync(join(dataDir, 'images', 'strain_photo')).some((name) => name.endsWith('.part'))).toBe(false);
+      const photo = db
+        .prepare(`SELECT * FROM photos WHERE nStrainID = 12 ORDER BY nPhotoID DESC LIMIT 1`)
+        .get() as {
+        nPhotoID: number;
+        sPhotoName: string;
+        nUserID: number;
+      };
+      expect(photo.nUserID).toBe(7);
+      const full = readFileSync(join(dataDir, 'images', 'strain_photo', photo.sPhotoName));
+      const thumb = readFileSync(join(dataDir, 'images', 'strain_photo', 'thumb', photo.sPhotoName));
+      expect(size(full)).toEqual([400, 200]);
+      expect(size(thumb)).toEqual([160, 120]);
+      // The thumbnail is the middle of the picture: red at its left edge, blue at its right.
+      const pixels = jpeg.decode(thumb, { useTArray: true }).data;
+      expect(pixels[(60 * 160 + 2) * 4]).toBeGreaterThan(150);
+      expect(pixels[(60 * 160 + 157) * 4 + 2]).toBeGreaterThan(150);
+      expect(
+        readdirSync(join(dataDir, 'images', 'strain_photo')).some((name) => name.endsWith('.part')),
+      ).toBe(false);
 
-    const delta = (await callOperation(app, 32, { updatedDate: '2024-03-01 00:00:00' })).body as {
-      updated_photo?: Array<{ nPhotoID: number; large: string; sPhotoName: string }>;
-    };
-    expect(delta.updated_photo).toContainEqual(
-      expect.objectContaining({
-        nPhotoID: photo.nPhotoID,
-        sPhotoName: photo.sPhotoName,
-        large: `http://127.0.0.1:8080/services/images/strain_photo/${photo.sPhotoName}`,
-      }),
-    );
-    const served = await app.request(`http://127.0.0.1:8080/services/images/strain_photo/thumb/${photo.sPhotoName}`);
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(thumb);
-  });
+      const delta = (await callOperation(app, 32, { updatedDate: '2024-03-01 00:00:00' })).body as {
+        updated_photo?: Array<{ nPhotoID: number; large: string; sPhotoName: string }>;
+      };
+      expect(delta.updated_photo).toContainEqual(
+        expect.objectContaining({
+          nPhotoID: photo.nPhotoID,
+          sPhotoName: photo.sPhotoName,
+          large: `http://127.0.0.1:8080/services/images/strain_photo/${photo.sPhotoName}`,
+        }),
+      );
+      const served = await app.request(
+        `http://127.0.0.1:8080/services/images/strain_photo/thumb/${photo.sPhotoName}`,
+      );
+      expect(Buffer.from(await served.arrayBuffer())).toEqual(thumb);
+    },
+  );
 
   it.each([
-    ['a signed-out member', { nUserID: null, nStrainID: 12 }, picture('jpeg'), 'Please login to upload a picture.'],
+    [
+      'a signed-out member',
+      { nUserID: null, nStrainID: 12 },
+      picture('jpeg'),
+      'Please login to upload a picture.',
+    ],
     ['an unknown member', { nUserID: '999', nStrainID: 12 }, picture('jpeg'), 'No member 999.'],
     ['an unknown strain', { nUserID: '7', nStrainID: 99999 }, picture('jpeg'), 'No strain 99999.'],
     ['no picture', { nUserID: '7', nStrainID: 12 }, undefined, 'No picture was sent.'],
-    ['bytes that are no picture', { nUserID: '7', nStrainID: 12 }, Buffer.from('<html>not a picture'), 'The picture could not be read. Please send a JPEG or PNG picture.'],
-    ['a cut-off JPEG', { nUserID: '7', nStrainID: 12 }, picture('jpeg').subarray(0, 200), 'The picture could not be read. Please send a JPEG or PNG picture.'],
+    [
+      'bytes that are no picture',
+      { nUserID: '7', nStrainID: 12 },
+      Buffer.from('<html>not a picture'),
+      'The picture could not be read. Please send a JPEG or PNG picture.',
+    ],
+    [
+      'a cut-off JPEG',
+      { nUserID: '7', nStrainID: 12 },
+      picture('jpeg').subarray(0, 200),
+      'The picture could not be read. Please send a JPEG or PNG picture.',
+    ],
   ])('refuses %s with msg and stores nothing', async (_case, fields, bytes, msg) => {
     const { app, db, dataDir } = await service();
     const before = db.prepare(`SELECT COUNT(*) AS count FROM photos`).get();
@@ -100,7 +133,9 @@ describe('a strain photo upload (op 27)', () => {
 
   it('refuses an upload when the service keeps no files', async () => {
     const { app } = await testService();
-    expect(await send(app, upload(27, { nUserID: '7', nStrainID: 12 }, 'sPhotoName', picture('jpeg')))).toEqual({
+    expect(
+      await send(app, upload(27, { nUserID: '7', nStrainID: 12 }, 'sPhotoName', picture('jpeg'))),
+    ).toEqual({
       msg: 'This service keeps no uploaded pictures.',
     });
   });
@@ -111,10 +146,13 @@ describe('a profile picture upload (op 14)', () => {
     const { app, dataDir } = await service();
     const address = 'http://127.0.0.1:8080/services/images/user/thumb/user_7.jpg';
     const before = Buffer.from(await (await app.request(address)).arrayBuffer());
-    const reply = await send(app, upload(14, { nUserID: '7' }, 'sImage', picture('png', 300, 500), {
-      enctype: 'multipart/form-data;',
-      ContentType: 'image/png',
-    }));
+    const reply = await send(
+      app,
+      upload(14, { nUserID: '7' }, 'sImage', picture('png', 300, 500), {
+        enctype: 'multipart/form-data;',
+        ContentType: 'image/png',
+      }),
+    );
     expect(reply).toEqual({ msg: profilePictureUploaded });
     const thumb = readFileSync(join(dataDir, 'images', 'user', 'thumb', 'user_7.jpg'));
     expect(size(thumb)).toEqual([120, 120]);
@@ -132,6 +170,8 @@ describe('a profile picture upload (op 14)', () => {
 
   it('takes the picture from the part named sImage only', async () => {
     const { app } = await service();
-    expect(await send(app, upload(14, { nUserID: '7' }, 'sPhotoName', picture('jpeg')))).toEqual({ msg: 'No picture was sent.' });
+    expect(await send(app, upload(14, { nUserID: '7' }, 'sPhotoName', picture('jpeg')))).toEqual({
+      msg: 'No picture was sent.',
+    });
   });
 });

@@ -17,9 +17,11 @@ function dataFolder(context: OperationContext): string {
 }
 
 function member(db: Database, value: unknown): number {
-  if (value === undefined || value === null || value === '') throw new ServiceError('Please login to upload a picture.', 403);
+  if (value === undefined || value === null || value === '')
+    throw new ServiceError('Please login to upload a picture.', 403);
   const nUserID = requestId(value, 'nUserID');
-  if (!db.prepare(`SELECT 1 FROM members WHERE nUserID = ?`).get(nUserID)) throw new ServiceError(`No member ${nUserID}.`, 404);
+  if (!db.prepare(`SELECT 1 FROM members WHERE nUserID = ?`).get(nUserID))
+    throw new ServiceError(`No member ${nUserID}.`, 404);
   return nUserID;
 }
 
