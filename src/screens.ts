@@ -1,8 +1,26 @@
 import type { ScreenBuilder } from './app/app';
+import { information } from './app/information';
 import { Screens } from './app/screenRegistry';
+import { WebViewWindow, adWebView } from './app/webViewWindow';
+import { welcome } from './app/welcome';
+import { searchbar } from './catalogue/searchbar';
+import { searchbarAndroid } from './catalogue/searchbarAndroid';
+import { image } from './catalogue/image';
+import { saveImage } from './catalogue/saveImage';
+import { strainDetail } from './catalogue/strainDetail';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
-export const builtScreens: Record<string, ScreenBuilder> = {};
+export const builtScreens: Record<string, ScreenBuilder> = {
+  welcome,
+  information,
+  WebViewWindow,
+  adWebView,
+  searchbar,
+  searchbarAndroid,
+  strainDetail,
+  image,
+  saveImage,
+};
 
 export function allScreens(): Screens {
   return new Screens(builtScreens);

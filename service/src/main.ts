@@ -15,7 +15,15 @@ function portFrom(text: string | undefined): number {
 const port = portFrom(process.env.PORT);
 const dataDir = resolve(process.env.VERDANTA_DATA_DIR ?? resolve(repositoryRoot, 'service', 'data'));
 const database = await openServiceDatabase(dataDir);
-const app = createServiceApp({ database, dataDir, devRoutes: process.env.VERDANTA_DEV_ROUTES !== '0' });
+// The provider's endpoint checks credentials only when both are configured, as a deployment would.
+const pushAppKey = process.env.VERDANTA_PUSH_APP_KEY ?? '';
+const pushSecret = process.env.VERDANTA_PUSH_MASTER_SECRET ?? '';
+const app = createServiceApp({
+  database,
+  dataDir,
+  devRoutes: process.env.VERDANTA_DEV_ROUTES !== '0',
+  pushCredentials: pushAppKey && pushSecret ? { appKey: pushAppKey, secret: pushSecret } : undefined,
+});
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`Verdanta is running at http://127.0.0.1:${info.port}/`);

@@ -5,6 +5,10 @@ import { NOT_JSON, ScriptedService, type ScriptedAnswer } from '../testing/scrip
 import { AD_DESCRIPTOR_PATH, httpAddressOrEmpty, readAdDescriptor } from './adDescriptor';
 import { MASTER_DATA_LISTS, storeMasterData } from './masterData';
 import type { AppState } from './state';
+import { Screens } from './screenRegistry';
+
+// Only the shell: the home screen's own sync would add its lines to the log these tests read.
+const bareShell = () => new Screens();
 
 const listFields = MASTER_DATA_LISTS.map((list) => list.field);
 const storedLists = (state: AppState) =>
@@ -12,7 +16,7 @@ const storedLists = (state: AppState) =>
 
 async function startedWith(master: ScriptedAnswer, device = 'android') {
   const service = new ScriptedService().answer(8, master);
-  const booted = await bootApp({ device, service });
+  const booted = await bootApp({ device, service, screens: bareShell() });
   return booted;
 }
 
@@ -26,7 +30,7 @@ describe('master data at start-up', () => {
     });
     const service = new ScriptedService().answer(8, { json: reply });
     let shows = 0;
-    const { app, platform } = await bootApp({ service, noSettle: true });
+    const { app, platform } = await bootApp({ service, noSettle: true, screens: bareShell() });
     app.events.on('show_indicator', () => shows++);
     await platform.clock.settle();
     expect(service.sentTo(8)).toEqual([
@@ -112,7 +116,7 @@ describe('the advertisement descriptor', () => {
         '<details><imageUrl>http://ads.test/banner.png</imageUrl><imageLinkUrl>https://ads.test/offer?a=1&amp;b=2</imageLinkUrl></details>',
       ),
     });
-    const { app } = await bootApp({ service, settings: { serviceBaseUrl: 'http://svc.test/base/' } });
+    const { app } = await bootApp({ service, settings: { serviceBaseUrl: 'http://svc.test/base/' }, screens: bareShell() });
     expect(service.received[0]).toEqual({
       method: 'POST',
       url: 'http://svc.test/base/verdanta/AndroidXML.xml',
@@ -159,7 +163,7 @@ describe('the advertisement descriptor', () => {
     ['an empty body', '', '', ''],
   ])('with %s keeps only what it holds, the rest empty', async (_form, body, imageURL, imageURLLink) => {
     const service = new ScriptedService().answerAddress(AD_DESCRIPTOR_PATH, { body, status: 200 });
-    const { app, platform } = await bootApp({ service });
+    const { app, platform } = await bootApp({ service, screens: bareShell() });
     expect([app.state.imageURL, app.state.imageURLLink]).toEqual([imageURL, imageURLLink]);
     expect(platform.query.alerts).toHaveLength(0);
   });
@@ -168,7 +172,7 @@ describe('the advertisement descriptor', () => {
     const service = new ScriptedService()
       .answer(8, { json: masterData() })
       .answerAddress(AD_DESCRIPTOR_PATH, { fail: 'socket hang up' });
-    const { app, platform } = await bootApp({ service });
+    const { app, platform } = await bootApp({ service, screens: bareShell() });
     expect([app.state.imageURL, app.state.imageURLLink]).toEqual(['', '']);
     expect(platform.log.lines).toEqual(['Error']);
   });

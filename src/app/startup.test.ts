@@ -14,7 +14,12 @@ const text = (bytes: Uint8Array | undefined) => (bytes ? new TextDecoder().decod
 
 describe('start-up', () => {
   it('fills the app-wide state from settings and device', async () => {
-    const { app } = await bootApp({ device: 'android', screenHeight: 640, settings: { serviceBaseUrl: 'http://svc.test/' } });
+    const { app } = await bootApp({
+      device: 'android',
+      screenHeight: 640,
+      settings: { serviceBaseUrl: 'http://svc.test/' },
+      noSettle: true,
+    });
     expect(app.state.serviceUrl).toBe('http://svc.test/services/services.php?id=');
     expect(app.state.isIphone).toBe(false);
     expect(app.state.deviceHieght).toBe(640);

@@ -6,11 +6,19 @@ export interface Analytics {
 
 /** Keeps what was logged, in order; tests read it, the browser host prints it to the console. */
 export class RecordingAnalytics implements Analytics {
-  readonly events: Array<{ kind: 'feature' | 'timed'; name: string; data?: Record<string, unknown> }> = [];
+  readonly events: Array<{
+    kind: 'feature' | 'timed';
+    name: string;
+    data?: Record<string, unknown>;
+    /** Timed events: the period and its length. */
+    start?: Date;
+    stop?: Date;
+    durationMs?: number;
+  }> = [];
   featureEvent(name: string, data?: Record<string, unknown>): void {
     this.events.push({ kind: 'feature', name, data });
   }
-  timedEvent(name: string, _start: Date, _stop: Date, _durationMs: number, data?: Record<string, unknown>): void {
-    this.events.push({ kind: 'timed', name, data });
+  timedEvent(name: string, start: Date, stop: Date, durationMs: number, data?: Record<string, unknown>): void {
+    this.events.push({ kind: 'timed', name, data, start, stop, durationMs });
   }
 }

@@ -6,6 +6,12 @@ export interface DatabaseConnection {
   /** Runs a statement that returns no rows; every value is bound, never spliced into the text. */
   execute(sql: string, params?: ReadonlyArray<SqlValue>): void;
   query(sql: string, params?: ReadonlyArray<SqlValue>): SqlRow[];
+  /**
+   * Runs `work` inside one transaction that is committed however `work` ends, also when it throws:
+   * what ran before a failure stays, exactly as without the transaction, only faster. The database
+   * is saved once, at the end. `work` must not wait for anything (other connections share the engine).
+   */
+  batch<T>(work: () => T): T;
   close(): void;
 }
 

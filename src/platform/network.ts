@@ -25,4 +25,9 @@ export class SwitchableNetwork implements Network {
     this.state = online;
     this.emitter.emit('change', { online });
   }
+  /** A change event as the platform reports it, also when the state stays (moving between networks). */
+  report(online: boolean): void {
+    this.state = online;
+    this.emitter.emit('change', { online });
+  }
 }

@@ -4,7 +4,11 @@ import type { DeviceFacts } from './device';
 import type { Files } from './files';
 import type { HttpClient } from './http';
 import type { Log } from './log';
+import type { MailFacility } from './mail';
 import type { Network } from './network';
+import type { Orientation } from './orientation';
+import type { Camera, Gallery } from './pictures';
+import type { PushFacility } from './push';
 import type { KeyValueStore } from './store';
 import type { Timers } from './timers';
 import type { UiRoot } from './ui/root';
@@ -24,4 +28,9 @@ export interface Platform {
   readonly network: Network;
   readonly database: DatabaseFacility;
   readonly analytics: Analytics;
+  readonly camera: Camera;
+  readonly gallery: Gallery;
+  readonly orientation: Orientation;
+  readonly push: PushFacility;
+  readonly mail: MailFacility;
 }

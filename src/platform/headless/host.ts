@@ -3,9 +3,13 @@ import type { DatabaseFacility } from '../database';
 import type { Directory } from '../files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { MemoryLog } from '../log';
+import { StandInMail } from '../mail';
 import { MemoryDirectory } from '../memoryFiles';
 import { SwitchableNetwork } from '../network';
+import { SwitchableOrientation } from '../orientation';
+import { ScriptedPictureSource } from '../pictures';
 import type { Platform } from '../platform';
+import { StandInPush } from '../push';
 import { MemoryStore } from '../store';
 import { UiRoot } from '../ui/root';
 import { noDatabase } from '../unavailable';
@@ -35,6 +39,13 @@ export interface HeadlessPlatform extends Platform {
   readonly log: MemoryLog;
   readonly network: SwitchableNetwork;
   readonly analytics: RecordingAnalytics;
+  /** The camera and the gallery wait for the test to deliver a picture, cancel or fail. */
+  readonly camera: ScriptedPictureSource;
+  readonly gallery: ScriptedPictureSource;
+  readonly orientation: SwitchableOrientation;
+  /** Tests grant push tokens and deliver notifications; they answer the mail composer. */
+  readonly push: StandInPush;
+  readonly mail: StandInMail;
   /** Every request the app sent, in order. */
   readonly requests: HttpRequest[];
 }
@@ -73,6 +84,11 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     network: new SwitchableNetwork(options.online ?? true),
     database: options.database ? options.database(files) : noDatabase,
     analytics: new RecordingAnalytics(),
+    camera: new ScriptedPictureSource(),
+    gallery: new ScriptedPictureSource(),
+    orientation: new SwitchableOrientation(),
+    push: new StandInPush(),
+    mail: new StandInMail(),
     clock,
     query: new HeadlessQuery(ui),
     requests,

@@ -35,8 +35,10 @@ export class HeadlessQuery {
     const found: View[] = [];
     for (const top of tops) {
       for (const view of top.descendants()) if (view.shown) found.push(view);
-      const title = (top as Window).props.titleControl;
-      if (title) for (const view of title.descendants()) if (view.shown) found.push(view);
+      const { titleControl, rightNavButton } = (top as Window).props;
+      for (const control of [titleControl, rightNavButton]) {
+        if (control) for (const view of control.descendants()) if (view.shown) found.push(view);
+      }
     }
     return found;
   }

@@ -10,7 +10,7 @@ import {
   type CloseOptions,
   type OpenOptions,
 } from './kinds';
-import { View, type ViewProps } from './view';
+import { View, type ViewEventMap, type ViewProps } from './view';
 
 /** What a host does with the view tree: the browser draws it, the headless host keeps it. */
 export interface Renderer {
@@ -25,6 +25,8 @@ export interface Renderer {
   overlayShown(view: View): void;
   overlayHidden(view: View): void;
   backgroundChanged(props: { backgroundColor?: string; backgroundImage?: string }): void;
+  /** A view got a listener: the browser marks views that take taps as buttons. */
+  listened?(view: View, name: keyof ViewEventMap): void;
 }
 
 type ViewClass<V extends View> = new (root: UiRoot, props?: ViewProps) => V;

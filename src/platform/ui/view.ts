@@ -54,6 +54,8 @@ export interface ViewProps {
   barColor?: string;
   titleImage?: string;
   titleControl?: View;
+  /** iPhone windows: the button at the right of the navigation bar. */
+  rightNavButton?: View;
   orientationModes?: ReadonlyArray<'portrait' | 'landscape'>;
   exitOnClose?: boolean;
   // Dialogs and the activity indicator
@@ -163,7 +165,9 @@ export class View {
   }
 
   on<K extends keyof ViewEventMap>(name: K, handler: (event: ViewEvent<K>) => void): () => void {
-    return this.emitter.on(name, handler as (event: Delivered[K]) => void);
+    const off = this.emitter.on(name, handler as (event: Delivered[K]) => void);
+    this.root.renderer?.listened?.(this, name);
+    return off;
   }
 
   off<K extends keyof ViewEventMap>(name: K, handler: (event: ViewEvent<K>) => void): void {
@@ -251,6 +255,7 @@ export const VIEW_PROPERTY_NAMES = [
   'barColor',
   'titleImage',
   'titleControl',
+  'rightNavButton',
   'orientationModes',
   'exitOnClose',
   'buttonNames',

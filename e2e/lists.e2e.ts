@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openApp, screenshot, startService, type DeviceName, type RunningService } from './support';
+
+let service: RunningService;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const listScreen = (device: DeviceName) => (device === 'iphone' ? 'searchbar' : 'searchbarAndroid');
+
+/** The list window on top, by its screen's name. */
+const listWindow = (page: Page, device: DeviceName) => page.locator(`[data-name="${listScreen(device)}"]`).last();
+
+/** The names of the rows on show, top to bottom. */
+const rowNames = (list: Locator) => list.locator('[data-name="strainRow"] [data-name="strainName"]').allInnerTexts();
+
+/** What the catalogue holds, read in the page from the app's own database. */
+function catalogue(page: Page, sql: string, params: string[] = []): Promise<Array<Record<string, string | number | null>>> {
+  return page.evaluate(
+    ([text, values]) => {
+      const db = window.__verdanta!.platform.database.open('verdanta');
+      try {
+        return db.query(text, values) as Array<Record<string, string | number | null>>;
+      } finally {
+        db.close();
+      }
+    },
+    [sql, params] as const,
+  );
+}
+
+async function openFromHome(page: Page, device: DeviceName, tile: string): Promise<Locator> {
+  await expect.poll(() => page.getByRole('button', { name: tile, exact: true }).isVisible()).toBe(true);
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  const list = listWindow(page, device);
+  await expect.poll(() => list.locator('[data-name="strainRow"]').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  // Let the opening slide finish before anything is measured or drawn.
+  await page.waitForTimeout(500);
+  return list;
+}
+
+async function goHome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { app } = window.__verdanta!;
+    for (const win of [...app.state.winArray].reverse()) app.closeAll(win);
+  });
+  await page.waitForTimeout(300);
+}
+
+describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (device) => {
+  it('browses a category, sorts it, searches by a medical use and opens a strain', async () => {
+    const { page, context, console } = await openApp(browser, service, device);
+    try {
+      // Browse: the category's strains in "Alpha" order, ten rows to begin with.
+      const indica = await catalogue(page, "SELECT sStrainName FROM strain_detail WHERE Category = 'Indica' ORDER BY sStrainName");
+      expect(indica.length).toBeGreaterThan(10);
+      const list = await openFromHome(page, device, 'Indica');
+      const alpha = indica.map((row) => String(row.sStrainName));
+      expect(await rowNames(list)).toEqual(alpha.slice(0, 10));
+      expect(await list.locator('[data-name="headerTitle"]').innerText()).toBe('INDICA');
+      // The row draws its thumbnail, texts and seeds picture inside its 120 units.
+      const row = await list.locator('[data-name="strainRow"]').first().boundingBox();
+      const seeds = await list.locator('[data-name="strainRow"]').first().locator('[data-name="rating"] img').boundingBox();
+      expect(row && seeds).toBeTruthy();
+      expect(seeds!.y + seeds!.height).toBeLessThanOrEqual(row!.y + row!.height);
+      await expect.poll(() => list.locator('[data-name="adBanner"]').isVisible()).toBe(true);
+      await screenshot(page, `list-indica-${device}`);
+
+      if (device === 'iphone') {
+        // Scrolling to the end brings "Loading..." and, two seconds later, the next ten rows.
+        const table = list.locator('[data-name="strainTable"]');
+        for (let step = 0; step < 12; step++) await table.evaluate((element) => element.scrollBy(0, 150));
+        await expect.poll(() => list.getByText('Loading...', { exact: true }).isVisible()).toBe(true);
+        await screenshot(page, `list-loading-${device}`);
+        await expect.poll(() => rowNames(list), { timeout: 5_000 }).toEqual(alpha.slice(0, 20));
+        await table.evaluate((element) => element.scrollTo(0, 0));
+      } else {
+        const pages = Math.ceil(alpha.length / 10);
+        expect(await list.locator('[data-name="pageLabel"]').innerText()).toBe(`Page 1 of ${pages}`);
+        await list.getByRole('button', { name: 'Next', exact: true }).click();
+        await expect.poll(() => list.locator('[data-name="pageLabel"]').innerText()).toBe(`Page 2 of ${pages}`);
+        expect(await rowNames(list)).toEqual(alpha.slice(10, 20));
+        await screenshot(page, `list-page2-${device}`);
+        await list.getByRole('button', { name: 'Prev', exact: true }).click();
+        await expect.poll(() => list.locator('[data-name="pageLabel"]').innerText()).toBe(`Page 1 of ${pages}`);
+      }
+
+      // Sort: "Sort By" offers the three orders; "New" lists the latest change first.
+      await list.getByRole('button', { name: 'Sort', exact: true }).click();
+      const sheet = page.getByRole('dialog', { name: 'Sort By' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      expect(await sheet.getByRole('menuitemradio').allTextContents()).toEqual(['New', 'Rating', 'Alpha', 'Cancel']);
+      await page.waitForTimeout(300);
+      await screenshot(page, `list-sort-${device}`);
+      await sheet.getByRole('menuitemradio', { name: 'New' }).click();
+      await expect.poll(() => sheet.count()).toBe(0);
+      const newest = await catalogue(page, "SELECT sStrainName, dModifiedDate FROM strain_detail WHERE Category = 'Indica' ORDER BY dModifiedDate DESC");
+      const shown = await rowNames(list);
+      // Ties keep the database's own order, so compare the dates the names stand for.
+      const dateOf = new Map(newest.map((entry) => [String(entry.sStrainName), String(entry.dModifiedDate)]));
+      expect(shown.map((name) => dateOf.get(name))).toEqual(newest.slice(0, 10).map((entry) => String(entry.dModifiedDate)));
+
+      // Search by a medical use: every row found carries it.
+      await goHome(page);
+      const searchList = await openFromHome(page, device, 'Search');
+      const use = 'Insomnia';
+      const expected = await catalogue(
+        page,
+        'SELECT sStrainName FROM strain_detail WHERE sStrainName LIKE ?1 OR sEffects LIKE ?1 OR sMedicalUses LIKE ?1 OR sLineage LIKE ?1 ORDER BY sStrainName',
+        [`%${use}%`],
+      );
+      expect(expected.length).toBeGreaterThan(0);
+      const input = searchList.locator('input[type="search"]');
+      await input.click();
+      await expect.poll(() => searchList.getByRole('button', { name: 'Cancel' }).isVisible()).toBe(true);
+      await input.pressSequentially(use, { delay: 20 });
+      if (device === 'android') await input.press('Enter');
+      await expect
+        .poll(() => rowNames(searchList), { timeout: 5_000 })
+        .toEqual(expected.slice(0, 10).map((entry) => String(entry.sStrainName)));
+      const medical = await searchList.locator('[data-name="strainRow"] [data-name="medical"]').allInnerTexts();
+      expect(medical.length).toBeGreaterThan(0);
+      await screenshot(page, `list-search-${device}`);
+
+      // Open a strain: its detail page, titled with the first word of its name.
+      const first = String(expected[0].sStrainName);
+      await searchList.locator('[data-name="strainRow"]').first().click();
+      await expect.poll(() => page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.screen)).toBe('strainDetail');
+      const params = await page.evaluate(() => {
+        const { title, prevWin, strainId, rowImage } = window.__verdanta!.app.state.winArray.at(-1)!.params;
+        return { title, prevWin, strainId, rowImage: rowImage as { kind?: string; dataUrl?: string } | undefined };
+      });
+      expect(params).toMatchObject({ title: first.split(' ')[0], prevWin: 'Search' });
+      expect(params.rowImage?.kind).toBe('snapshot');
+      await page.waitForTimeout(700);
+      await screenshot(page, `list-detail-${device}`);
+      expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the offline banner while offline and the online one when the network returns', async () => {
+    const { page, context } = await openApp(browser, service, device);
+    try {
+      const list = await openFromHome(page, device, 'Hybrid');
+      // The platform reports the change; the page's own pictures stay loadable, as a phone's are.
+      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      await expect.poll(() => list.locator('[data-name="offlineBanner"]').isVisible()).toBe(true);
+      expect(await list.locator('[data-name="adBanner"]').count()).toBe(0);
+      await screenshot(page, `list-offline-${device}`);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await expect.poll(() => list.locator('[data-name="adBanner"]').isVisible()).toBe(true);
+      expect(await list.locator('[data-name="offlineBanner"]').count()).toBe(0);
+      // The footer stays the last thing on the window, below the banner.
+      const banner = await list.locator('[data-name="adBanner"]').boundingBox();
+      const footer = await list.locator('[data-name="footer"]').boundingBox();
+      expect(footer!.y).toBeGreaterThanOrEqual(banner!.y + banner!.height - 1);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * Builds views through the toolkit inside the running app, in a window of their own, and measures
+ * them in layout units: what the renderer tests look at.
+ */
+import type { Page } from 'playwright-core';
+import type { ViewProps } from '../src/platform/ui/view';
+
+export type SceneKind = 'view' | 'label' | 'button' | 'imageView' | 'activityIndicator';
+
+export interface SceneNode {
+  kind?: SceneKind;
+  props?: ViewProps;
+  children?: SceneNode[];
+  /** Counts taps in `window.__taps[name]`, with the last tap's point. */
+  listen?: boolean;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Opens a window named "scene" holding the tree (any scene on show closes first). */
+export async function showScene(page: Page, tree: SceneNode[], windowProps: ViewProps = {}): Promise<void> {
+  await page.evaluate(
+    ({ tree, windowProps }) => {
+      const { platform } = window.__verdanta!;
+      const ui = platform.ui;
+      for (const open of [...ui.windows]) if (open.props.name === 'scene') open.close();
+      const taps: Record<string, { count: number; x?: number; y?: number }> = {};
+      (window as unknown as { __taps: typeof taps }).__taps = taps;
+      const make = (node: SceneNode) => {
+        const props = node.props ?? {};
+        const kind = node.kind ?? 'view';
+        const view =
+          kind === 'label'
+            ? ui.createLabel(props)
+            : kind === 'button'
+              ? ui.createButton(props)
+              : kind === 'imageView'
+                ? ui.createImageView(props)
+                : kind === 'activityIndicator'
+                  ? ui.createActivityIndicator(props)
+                  : ui.createView(props);
+        if (node.listen) {
+          const name = String(props.name);
+          view.on('click', (event) => {
+            const seen = (taps[name] ??= { count: 0 });
+            seen.count++;
+            seen.x = event.x;
+            seen.y = event.y;
+          });
+        }
+        for (const child of node.children ?? []) view.add(make(child));
+        return view;
+      };
+      const win = ui.createWindow({ backgroundColor: '#ffffff', ...windowProps, name: 'scene' });
+      for (const node of tree) win.add(make(node));
+      win.open();
+    },
+    { tree, windowProps },
+  );
+  await page.locator('[data-name="scene"]').waitFor();
+}
+
+/** Where a named view of the scene is, in layout units from the scene window's content corner. */
+export async function boxOf(page: Page, name: string): Promise<Box> {
+  return page.evaluate((name) => {
+    const scene = document.querySelector('[data-name="scene"] .v-window-content')!;
+    const element = scene.querySelector(`[data-name="${name}"]`);
+    if (!element) throw new Error(`no view named ${name} on show`);
+    const screen = document.querySelector('.vt-screen') as HTMLElement;
+    const scale = screen.getBoundingClientRect().width / screen.offsetWidth;
+    const origin = scene.getBoundingClientRect();
+    const rect = element.getBoundingClientRect();
+    const round = (value: number) => Math.round(value * 10) / 10;
+    return {
+      x: round((rect.left - origin.left) / scale),
+      y: round((rect.top - origin.top) / scale),
+      width: round(rect.width / scale),
+      height: round(rect.height / scale),
+    };
+  }, name);
+}
+
+export async function tapsOf(page: Page, name: string): Promise<{ count: number; x?: number; y?: number }> {
+  return page.evaluate(
+    (name) =>
+      (window as unknown as { __taps: Record<string, { count: number }> }).__taps[name] ?? { count: 0 },
+    name,
+  );
+}
+
+/** The scene window's content size, in units. */
+export async function sceneSize(page: Page): Promise<{ width: number; height: number }> {
+  return page.evaluate(() => {
+    const scene = document.querySelector('[data-name="scene"] .v-window-content') as HTMLElement;
+    return { width: scene.offsetWidth, height: scene.offsetHeight };
+  });
+}

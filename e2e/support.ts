@@ -1,0 +1,200 @@
+/**
+ * Browser tests' support: the stand-in service on a free loopback port with its own data folder,
+ * Debian's chromium driven by playwright-core, phone-sized contexts, and screenshots.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+
+export const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
+export const outputDir = join(repositoryRoot, 'e2e', 'output');
+
+export interface RunningService {
+  /** The service's base address, ending in "/". */
+  readonly url: string;
+  readonly dataDir: string;
+  stop(): Promise<void>;
+}
+
+function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}
+
+/** Starts the stand-in service as a child process; it serves the built client in `dist/`. */
+export async function startService(): Promise<RunningService> {
+  if (!existsSync(join(repositoryRoot, 'dist', 'index.html'))) {
+    throw new Error('the client is not built: run `npm run build` before the browser tests');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'verdanta-e2e-'));
+  const tsx = join(repositoryRoot, 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [join('service', 'src', 'main.ts')], {
+    cwd: repositoryRoot,
+    env: { ...process.env, PORT: '0', VERDANTA_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the service did not start in time:\n${output}`)),
+      90_000,
+    );
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = /running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output)?.[1];
+      if (address) {
+        clearTimeout(timer);
+        resolve(address);
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service ended (${code}) before it was ready:\n${output}`));
+    });
+  });
+  return {
+    url,
+    dataDir,
+    async stop() {
+      child.kill('SIGTERM');
+      if (!(await waitForExit(child, 5_000))) {
+        child.kill('SIGKILL');
+        await waitForExit(child, 5_000);
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Debian's chromium: CHROMIUM_PATH, else the first of chromium and chromium-browser on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+      const candidate = join(folder, name);
+      if (folder && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    "no chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH",
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+/** The service and a browser for one test file: started before its tests, stopped after them. */
+export function useServiceAndBrowser(): { readonly service: RunningService; readonly browser: Browser } {
+  const shared = {} as { service: RunningService; browser: Browser };
+  beforeAll(async () => {
+    shared.service = await startService();
+    shared.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await shared.browser?.close();
+    await shared.service?.stop();
+  });
+  return shared;
+}
+
+export type DeviceName = 'iphone' | 'android';
+
+export const DEVICES: Record<DeviceName, BrowserContextOptions> = {
+  iphone: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  },
+  android: {
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  },
+};
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** What the page wrote to its console, for a failing test's message. */
+  console: string[];
+}
+
+/** A fresh phone (its own storage) showing the app; resolves once the app has started. */
+export async function openApp(
+  browser: Browser,
+  service: RunningService,
+  device: DeviceName,
+  query = '',
+): Promise<OpenedApp> {
+  const context = await browser.newContext(DEVICES[device]);
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(service.url + query);
+  await waitForApp(page, lines);
+  return { context, page, console: lines };
+}
+
+/** Waits until the start-up has run and the page exposes the app. */
+export async function waitForApp(page: Page, lines: string[] = []): Promise<void> {
+  try {
+    await page.waitForFunction(() => window.__verdanta !== undefined, undefined, { timeout: 30_000 });
+  } catch (error) {
+    throw new Error(`the app did not start: ${String(error)}\n${lines.join('\n')}`);
+  }
+}
+
+/** Saves a screenshot of the page as e2e/output/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(outputDir, { recursive: true });
+  const path = join(outputDir, `${name}.png`);
+  // Window transitions finish first; spinners turn for ever and are left turning.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
+  );
+  await page.screenshot({ path });
+  return path;
+}

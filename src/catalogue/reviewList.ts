@@ -1,0 +1,331 @@
+import type { App } from '../app/app';
+import { serviceRequest } from '../app/serviceHandling';
+import type { Window } from '../platform/ui/kinds';
+import type { View } from '../platform/ui/view';
+import {
+  authorPicture,
+  hasComments,
+  reviewSeedsPicture,
+  reviewsOf,
+  shownText,
+  type ReviewSummary,
+} from './strainDetailData';
+
+export const NO_REVIEWS = 'No reviews are added.';
+export const LOGIN_FIRST = 'Please login first to see review detail or user profile';
+export const ROW_PICTURE = 'images/row_background.jpg';
+const GREEN = '#2e4232';
+const INK = '#3b3b30';
+
+/** What the review section needs of the page it belongs to. */
+export interface ReviewSectionPage {
+  app: App;
+  win: Window;
+  /** The page the section goes to, at its bottom, when the reply arrives. */
+  page: View;
+  strainId: unknown;
+  /** The page's title: `prevWin` of the screens the section opens. */
+  title: string | undefined;
+  isSignedIn(): boolean;
+  /** Whether `page` is still the page on show: a reply for a page rebuilt since shows nothing. */
+  isCurrent(): boolean;
+  /** The second add-review and add-photo buttons act as the upper pair. */
+  addReview(): void;
+  addPhoto(): void;
+}
+
+/** The section of one page: its heading strip, and the section once the reply has come. */
+export interface ReviewSection {
+  /** The bold "Log-in" and its line, shown only to a signed-out user. */
+  readonly signedOutStrip: View;
+  /** The whole section, once it is on the page. */
+  readonly view: View | undefined;
+  /** Settles when the request's handling has ended, however it ended. */
+  readonly done: Promise<void>;
+}
+
+function labelRow(page: ReviewSectionPage, label: string, value: unknown): View {
+  const ui = page.app.platform.ui;
+  const row = ui.createView({ layout: 'horizontal', left: 10, width: 290, height: 'auto', top: 2 });
+  row.add(
+    ui.createLabel({
+      text: label,
+      font: { fontSize: 12, fontWeight: 'bold' },
+      color: GREEN,
+      width: 'auto',
+      height: 'auto',
+    }),
+  );
+  row.add(
+    ui.createLabel({
+      left: 4,
+      text: shownText(value),
+      font: { fontSize: 12 },
+      color: INK,
+      width: 'auto',
+      height: 'auto',
+    }),
+  );
+  return row;
+}
+
+function headingStrip(page: ReviewSectionPage): { strip: View; signedOutStrip: View } {
+  const ui = page.app.platform.ui;
+  const strip = ui.createView({ layout: 'vertical', width: 320, height: 'auto', name: 'reviewHeading' });
+  strip.add(
+    ui
+      .createView({ width: 320, height: 30, backgroundImage: ROW_PICTURE })
+      .add(
+        ui.createLabel({
+          text: 'REVIEWS:',
+          left: 10,
+          font: { fontSize: 14, fontWeight: 'bold' },
+          color: GREEN,
+        }),
+      ),
+  );
+  const buttons = ui.createView({ width: 320, height: 44, name: 'reviewButtons' });
+  const addReview = ui.createButton({
+    left: 20,
+    top: 7,
+    width: 130,
+    height: 30,
+    backgroundImage: 'images/btn_addreview.png',
+    accessibilityLabel: 'Add Review',
+    name: 'addReviewButton2',
+  });
+  const addPhoto = ui.createButton({
+    right: 20,
+    top: 7,
+    width: 130,
+    height: 30,
+    backgroundImage: 'images/btn_addphotos.png',
+    accessibilityLabel: 'Add Photo',
+    name: 'addPhotoButton2',
+  });
+  addReview.on('click', () => page.addReview());
+  addPhoto.on('click', () => page.addPhoto());
+  buttons.add(addReview).add(addPhoto);
+  strip.add(buttons);
+
+  const signedOutStrip = ui.createView({
+    layout: 'horizontal',
+    left: 10,
+    width: 300,
+    height: 'auto',
+    bottom: 6,
+    visible: !page.isSignedIn(),
+    name: 'signedOutStrip',
+  });
+  const logIn = ui.createLabel({
+    text: 'Log-in',
+    font: { fontSize: 13, fontWeight: 'bold' },
+    color: GREEN,
+    width: 'auto',
+    name: 'logIn',
+  });
+  logIn.on('click', () => {
+    page.app.openScreen('userMain', { title: 'User', prevWin: page.title, from: 'strainDetail' });
+  });
+  signedOutStrip.add(logIn);
+  signedOutStrip.add(
+    ui.createLabel({
+      left: 4,
+      text: 'to write a review comment or add a photo.',
+      font: { fontSize: 13 },
+      color: INK,
+      width: 'auto',
+    }),
+  );
+  strip.add(signedOutStrip);
+  return { strip, signedOutStrip };
+}
+
+/** Every view of a block taps as the block, but for the author's name and picture. */
+function onTapAll(view: View, skip: ReadonlySet<View>, handler: () => void): void {
+  for (const each of view.descendants()) if (!skip.has(each)) each.on('click', handler);
+}
+
+function commentBadge(page: ReviewSectionPage, review: ReviewSummary): View {
+  const ui = page.app.platform.ui;
+  if (!hasComments(review.CommentCount)) {
+    return ui.createImageView({
+      right: 12,
+      top: 12,
+      width: 30,
+      height: 30,
+      image: 'images/icon_pluswith_back.png',
+      name: 'commentPlus',
+    });
+  }
+  const badge = ui.createView({ right: 10, top: 14, width: 46, height: 22, name: 'commentBadge' });
+  badge.add(
+    ui
+      .createView({ left: 0, top: 0, width: 30, height: 22, backgroundImage: 'images/12-background.png' })
+      .add(
+        ui.createLabel({
+          text: shownText(review.CommentCount),
+          color: 'white',
+          font: { fontSize: 12, fontWeight: 'bold' },
+          textAlign: 'center',
+          width: 30,
+          name: 'commentCount',
+        }),
+      ),
+  );
+  badge.add(ui.createImageView({ left: 36, top: 3, width: 10, height: 16, image: 'images/arrow.png' }));
+  return badge;
+}
+
+function reviewBlock(page: ReviewSectionPage, review: ReviewSummary, index: number): View {
+  const ui = page.app.platform.ui;
+  const block = ui.createView({
+    layout: 'vertical',
+    top: 6,
+    width: 310,
+    height: 'auto',
+    backgroundImage: 'images/Starin_background.png',
+    name: `review ${index + 1}`,
+  });
+  const head = ui.createView({ width: 310, height: 66 });
+  const picture = ui.createImageView({
+    left: 10,
+    top: 8,
+    width: 48,
+    height: 48,
+    image: authorPicture(review.sImage),
+    defaultImage: 'images/photo-very-small.png',
+    accessibilityLabel: shownText(review.Profilename),
+    name: 'authorPicture',
+  });
+  const name = ui.createLabel({
+    left: 68,
+    top: 8,
+    width: 170,
+    text: shownText(review.Profilename),
+    font: { fontSize: 14, fontWeight: 'bold' },
+    color: GREEN,
+    name: 'authorName',
+  });
+  head.add(picture);
+  head.add(name);
+  head.add(
+    ui.createLabel({
+      left: 68,
+      top: 26,
+      width: 170,
+      text: shownText(review.review_date),
+      font: { fontSize: 11 },
+      color: '#6b6b5a',
+    }),
+  );
+  head.add(
+    ui.createImageView({
+      left: 68,
+      top: 44,
+      width: 80,
+      height: 15,
+      image: reviewSeedsPicture(review.Rating),
+      name: 'reviewSeeds',
+    }),
+  );
+  head.add(commentBadge(page, review));
+  block.add(head);
+  block.add(
+    ui.createLabel({
+      left: 10,
+      width: 290,
+      height: 'auto',
+      text: shownText(review.Review),
+      font: { fontSize: 13 },
+      color: INK,
+      name: 'reviewText',
+    }),
+  );
+  block.add(labelRow(page, 'AROMA:', review.sAroma));
+  block.add(labelRow(page, 'FLAVOR:', review.sFlavor));
+  block.add(labelRow(page, 'PREFERRED APPLICATION:', review.Application));
+  block.add(ui.createView({ height: 8, width: 310 }));
+
+  const { app } = page;
+  const signedOut = () => {
+    if (page.isSignedIn()) return false;
+    app.showAlert(LOGIN_FIRST);
+    return true;
+  };
+  const openProfile = () => {
+    if (signedOut()) return;
+    app.openScreen('PublicProfileScreen', {
+      title: 'Profile',
+      prevWin: page.title,
+      profileName: review.Profilename,
+      userId: review.nUserID,
+    });
+  };
+  const openReview = () => {
+    if (signedOut()) return;
+    app.openScreen(hasComments(review.CommentCount) ? 'userReviewDetail' : 'addReviewComment', {
+      title: 'Detail',
+      prevWin: page.title,
+      reviewId: review.nReviewID,
+    });
+  };
+  picture.on('click', openProfile);
+  name.on('click', openProfile);
+  onTapAll(block, new Set([picture, name]), openReview);
+  return block;
+}
+
+/** The section below the heading strip: one block per review, or "No reviews are added.". */
+function sectionOf(page: ReviewSectionPage, strip: View, reviews: ReviewSummary[]): View {
+  const ui = page.app.platform.ui;
+  const section = ui.createView({ layout: 'vertical', width: 320, height: 'auto', name: 'reviewSection' });
+  section.add(strip);
+  if (reviews.length === 0) {
+    section.add(
+      ui.createLabel({
+        top: 10,
+        width: 320,
+        text: NO_REVIEWS,
+        textAlign: 'center',
+        font: { fontSize: 14 },
+        color: INK,
+        name: 'noReviews',
+      }),
+    );
+  }
+  reviews.forEach((review, index) => section.add(reviewBlock(page, review, index)));
+  section.add(ui.createView({ width: 320, height: 10 }));
+  return section;
+}
+
+/**
+ * `addReviewView`: builds the heading strip, asks the service for the strain's reviews
+ * (operation 16) and, when they come, puts the section at the bottom of the page.
+ */
+export function addReviewView(page: ReviewSectionPage): ReviewSection {
+  const { strip, signedOutStrip } = headingStrip(page);
+  let view: View | undefined;
+  const done = serviceRequest(
+    page.app,
+    { operation: 'getStrainReviews', fields: { nStrainID: page.strainId } },
+    {
+      win: page.win,
+      onReply: (reply) => {
+        // The page this reply was asked for has gone with a rebuild: its section goes with it.
+        if (!page.isCurrent()) return;
+        view = sectionOf(page, strip, reviewsOf(reply));
+        page.page.add(view);
+      },
+    },
+  ).catch((error: unknown) => {
+    page.app.platform.log.info(`getStrainReviews: ${error instanceof Error ? error.message : String(error)}`);
+  });
+  return {
+    signedOutStrip,
+    get view() {
+      return view;
+    },
+    done,
+  };
+}

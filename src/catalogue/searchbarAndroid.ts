@@ -1,0 +1,154 @@
+/**
+ * `searchbarAndroid`: the strain list of every device but the iPhone, in pages of ten with "Prev",
+ * "Next" and a page label. It searches when the user submits the text and synchronises the
+ * catalogue at each tick of its timer while it has focus.
+ */
+import type { App } from '../app/app';
+import { addBarView } from '../app/windowStack';
+import type { Window } from '../platform/ui/kinds';
+import { showAdBanner } from './banner';
+import { PAGE_SIZE, type StrainRow } from './catalogueDb';
+import { StrainListModel, followSearchBar, headerStrip, listSearchBar, listTable } from './strainList';
+import { getNewRow } from './strainRow';
+import { getAllData } from './sync';
+import { ThumbnailChain } from './thumbnails';
+
+export const NO_DATA = 'No Data';
+
+/** The page label of a result that is not empty: "Page 2 of 3". */
+export function pageLabel(page: number, totPage: number): string {
+  return `Page ${page} of ${totPage}`;
+}
+
+/** The page count of a result: a part page counts as a page. */
+export function pageCount(totRecords: number): number {
+  return Math.ceil(totRecords / PAGE_SIZE);
+}
+
+export function searchbarAndroid(win: Window, app: App): void {
+  const ui = app.platform.ui;
+  const model = new StrainListModel(app, win);
+  const scope = app.scope(win);
+  const chain = new ThumbnailChain(app, 'list');
+  const height = app.state.deviceHieght;
+
+  let lastRow = 1;
+  let totRecords = 0;
+  let totPage = 0;
+  let page: StrainRow[] = [];
+
+  win.set({ orientationModes: ['portrait'] });
+  const sortButton = ui.createButton({
+    title: 'Sort',
+    width: 60,
+    backgroundImage: 'images/rightBtn.png',
+    font: { fontSize: 13, fontWeight: 'bold' },
+    enabled: false,
+    name: 'sortButton',
+  });
+  addBarView(app, win, sortButton);
+
+  const content = ui.createView({ width: 320, height: height - 148, layout: 'vertical', name: 'listContent' });
+  const searchBar = model.isSearch ? listSearchBar(app) : undefined;
+  content.add(searchBar ?? headerStrip(app, model.title));
+  const holder = ui.createView({ width: 320, height: height - 228, name: 'tableHolder' });
+  content.add(holder);
+
+  const pager = ui.createView({ width: 320, height: 40, name: 'pager' });
+  const pagerButton = (title: string, side: { left?: number; right?: number }) =>
+    ui.createButton({
+      ...side,
+      title,
+      width: 50,
+      height: 30,
+      backgroundImage: 'images/rightBtn.png',
+      color: 'white',
+      font: { fontSize: 13, fontWeight: 'bold' },
+      visible: false,
+      name: `${title.toLowerCase()}Button`,
+    });
+  const prev = pagerButton('Prev', { left: 10 });
+  const next = pagerButton('Next', { right: 10 });
+  const label = ui.createLabel({
+    width: 180,
+    height: 30,
+    text: '',
+    textAlign: 'center',
+    color: '#2e4232',
+    font: { fontSize: 14, fontWeight: 'bold' },
+    name: 'pageLabel',
+  });
+  pager.add(prev);
+  pager.add(label);
+  pager.add(next);
+  content.add(pager);
+  win.add(content);
+  const list = listTable(app, model, holder, { height: height - 228 });
+
+  /** `loadData`: the page from `lastRow` on, with the size of the whole result. */
+  function readPage(): void {
+    const read = model.readPage(searchBar?.value ?? '', Math.floor((lastRow - 1) / PAGE_SIZE) + 1);
+    totRecords = read?.total ?? 0;
+    totPage = pageCount(totRecords);
+    page = read?.rows ?? [];
+  }
+
+  function showPage(): void {
+    const stripeFirst = totRecords <= PAGE_SIZE;
+    page.forEach((strain, position) => list.table.appendRow(getNewRow(app, strain, position, { stripeFirst })));
+    app.events.emit('hide_indicator');
+    chain.load(page.map((strain) => strain.Photo));
+  }
+
+  function loadOld(): void {
+    app.events.emit('show_indicator');
+    lastRow = 1;
+    readPage();
+    prev.hide();
+    list.replace();
+    if (totRecords === 0) {
+      sortButton.enabled = false;
+      label.text = NO_DATA;
+      next.hide();
+    } else {
+      sortButton.enabled = true;
+      next.visible = totRecords >= PAGE_SIZE + 1;
+      label.text = pageLabel(1, totPage);
+    }
+    showPage();
+  }
+
+  next.on('click', () => {
+    if (lastRow + PAGE_SIZE > totRecords) return;
+    prev.show();
+    app.events.emit('show_indicator');
+    list.replace();
+    lastRow += PAGE_SIZE;
+    if (lastRow + PAGE_SIZE > totRecords) next.hide();
+    readPage();
+    label.text = pageLabel(Math.floor(lastRow / PAGE_SIZE) + 1, totPage);
+    showPage();
+  });
+
+  prev.on('click', () => {
+    if (lastRow <= 1) return;
+    next.show();
+    app.events.emit('show_indicator');
+    label.text = pageLabel(Math.floor(lastRow / PAGE_SIZE), totPage);
+    list.replace();
+    lastRow -= PAGE_SIZE;
+    if (lastRow === 1) prev.hide();
+    readPage();
+    showPage();
+  });
+
+  if (searchBar) followSearchBar(searchBar, model, 'return', loadOld);
+  sortButton.on('click', () => model.chooseSort(loadOld));
+  showAdBanner(app, win, { contentHeight: height - 148 });
+  model.watch({ reload: loadOld, tick: () => getAllData(app) });
+  scope.onClose(() => {
+    chain.stop();
+    page = [];
+    list.remove();
+  });
+}

@@ -1,0 +1,101 @@
+/**
+ * What the strain page and its review section show, worked out from the catalogue's rows and the
+ * service's reply without any views, so that tests can call it directly.
+ */
+import { httpAddressOrEmpty } from '../app/adDescriptor';
+import type { SqlValue } from '../platform/database';
+import type { StrainDetailRow, StrainPhotoRow } from './catalogueDb';
+import type { PhotoViewEntry } from './image';
+import { seedsPicture } from './seeds';
+
+/** The strain on show, as the share screens read it: the ten fields of its row. */
+export type StrainRecord = StrainDetailRow;
+
+export const HEADER_TITLE_SIZE = 30;
+export const DEFAULT_AUTHOR_PICTURE = 'images/photo-very-small.png';
+
+/**
+ * The title's size for a name of this many characters: long names get smaller type. A name of
+ * 17 characters or fewer, or of exactly 20, leaves the size as it is (30 from the header).
+ */
+export function titleFontSize(name: string): number | undefined {
+  const length = Array.from(name).length;
+  if (length === 18 || length === 19) return length / 2 + 15;
+  if (length > 20) return length / 2 + 5;
+  return undefined;
+}
+
+/** A list of labels as the page shows it: a blank after every comma (also where one followed already). */
+export function spacedLabels(text: SqlValue | undefined): string {
+  if (text === null || text === undefined) return '';
+  return String(text).replace(/,/g, ', ');
+}
+
+/** A fact as its block shows it: an absent value shows as an empty block. */
+export function factText(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** The photo list in the form the viewer and the share screens read. */
+export function photoEntries(rows: ReadonlyArray<StrainPhotoRow>): PhotoViewEntry[] {
+  return rows.map((row) => ({
+    nPhotoID: row.nPhotoID ?? undefined,
+    sLargePhotoName: row.large_path === null ? undefined : String(row.large_path),
+    sPhotoName: row.thumb_path === null ? undefined : String(row.thumb_path),
+  })) as PhotoViewEntry[];
+}
+
+/** `strainArr`: the record in a list of one, and the oldest photo or nothing. */
+export function strainArrOf(
+  strain: StrainRecord,
+  photos: ReadonlyArray<PhotoViewEntry>,
+): [Array<Record<string, unknown>>, Record<string, unknown> | undefined] {
+  return [[{ ...strain }], photos[0] ? { ...photos[0] } : undefined];
+}
+
+/** One review of the list; the page reads these fields and no others. */
+export interface ReviewSummary {
+  nReviewID?: unknown;
+  CommentCount?: unknown;
+  Rating?: unknown;
+  Review?: unknown;
+  sAroma?: unknown;
+  sFlavor?: unknown;
+  Application?: unknown;
+  Profilename?: unknown;
+  nUserID?: unknown;
+  review_date?: unknown;
+  sImage?: unknown;
+}
+
+/** The reply's `ReviewData`; absent (or not a list) counts as empty. Entries that are no records are left out. */
+export function reviewsOf(reply: unknown): ReviewSummary[] {
+  const list =
+    typeof reply === 'object' && reply !== null ? (reply as { ReviewData?: unknown }).ReviewData : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (entry): entry is ReviewSummary => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
+/** A text of the service as a label shows it; missing fields show as empty. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** `CommentCount` compared as a number: "0" is 0, and so is anything that is no number. */
+export function hasComments(count: unknown): boolean {
+  const value =
+    typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : 0;
+  return Number.isFinite(value) && value !== 0;
+}
+
+/** Only the rating's first character names the seeds picture. */
+export function reviewSeedsPicture(rating: unknown): string {
+  return seedsPicture(shownText(rating).charAt(0));
+}
+
+/** The author's picture: the service's address when it is a web address, else the default picture. */
+export function authorPicture(sImage: unknown): string {
+  return httpAddressOrEmpty(typeof sImage === 'string' ? sImage : undefined) || DEFAULT_AUTHOR_PICTURE;
+}

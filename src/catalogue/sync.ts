@@ -1,0 +1,273 @@
+/**
+ * The catalogue synchronisation: one pass asks the service for everything changed since the stored
+ * update stamp and applies the deletions, updates and insertions over its own connection.
+ */
+import type { App } from '../app/app';
+import { sendServiceRequest } from '../app/request';
+import type { DatabaseConnection } from '../platform/database';
+import {
+  deletePhoto,
+  deleteStrain,
+  insertPhoto,
+  insertStrain,
+  isPhotoAvailable,
+  isStrainAvailable,
+  openCatalogue,
+  selectPhotoFile,
+  updatePhoto,
+  updateStrain,
+  type PhotoValues,
+  type StrainValues,
+} from './catalogueDb';
+import { deleteCachedThumbnail, thumbnailFileName } from './thumbnails';
+
+type SyncApp = Pick<App, 'platform' | 'state' | 'props' | 'settings'>;
+
+/** How a pass ended. */
+export type SyncOutcome =
+  | 'transportFailure'
+  | 'unreadableReply'
+  | 'nullReply'
+  | 'notLater'
+  | 'applied'
+  | 'statementFailed'
+  | 'databaseUnavailable';
+
+/** The strain lists of `updated_strain`, in the order they are applied. */
+const STRAIN_LISTS = ['Sativa', 'Indica', 'Hybrid'] as const;
+
+const stampPattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysIn(year: number, month: number): number {
+  return [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+}
+
+/**
+ * An update stamp (yyyy-MM-dd HH:mm:ss, a real calendar date and time) as a number that orders as
+ * time does, or undefined when the text is no such stamp.
+ */
+export function readStamp(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const match = stampPattern.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return ((((year * 100 + month) * 100 + day) * 100 + hour) * 100 + minute) * 100 + second;
+}
+
+/** A part counts as present unless it is missing, null, false, 0 or the empty text. */
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): boolean {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value.trim() !== '')
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A strain record as its `strain_detail` row: `Photo` cut to the thumbnail's file name. */
+export function strainColumns(record: Record<string, unknown>): StrainValues {
+  return {
+    Category: record.Category,
+    Photo: thumbnailFileName(record.Photo),
+    Rating: record.Rating,
+    duration: record.duration,
+    nStrainID: record.nStrainID,
+    sEffects: record.sEffects,
+    sLineage: record.sLineage,
+    sMedicalUses: record.sMedicalUses,
+    sStrainName: record.sStrainName,
+    dCreatedDate: record.dCreatedDate,
+    dModifiedDate: record.dModifiedDate,
+  };
+}
+
+/** A photo record as its `strain_photos` row: the thumbnail's name twice, the large address. */
+export function photoColumns(record: Record<string, unknown>): PhotoValues {
+  return {
+    bDeleted: record.bDeleted,
+    dCreatedDate: record.dCreatedDate,
+    dModifiedDate: record.dModifiedDate,
+    large_path: record.large,
+    nPhotoID: record.nPhotoID,
+    nPrimary: record.nPrimary,
+    nStatus: record.nStatus,
+    nStrainID: record.nStrainID,
+    nUserID: record.nUserID,
+    sPhotoName: record.sPhotoName,
+    thumb_path: record.sPhotoName,
+  };
+}
+
+/** Applies one delta's parts in their order; says whether any part was present. */
+class DeltaApplier {
+  constructor(
+    private readonly app: SyncApp,
+    private readonly db: DatabaseConnection,
+  ) {}
+
+  private skip(what: string): void {
+    this.app.platform.log.info(`getUpdatedData: skipped ${what}`);
+  }
+
+  /** The part's list, or undefined when it is absent or not a list (then skipped with a line). */
+  private listOf(part: string, value: unknown): unknown[] | undefined {
+    if (!isPresent(value)) return undefined;
+    if (Array.isArray(value)) return value as unknown[];
+    this.skip(`${part}: not a list`);
+    return undefined;
+  }
+
+  private ids(part: string, value: unknown): unknown[] | undefined {
+    const list = this.listOf(part, value);
+    return list?.filter((id) => {
+      if (isId(id)) return true;
+      this.skip(`an id of ${part} that is no id: ${JSON.stringify(id) ?? String(id)}`);
+      return false;
+    });
+  }
+
+  private records(part: string, value: unknown, idField: string): Array<Record<string, unknown>> | undefined {
+    const list = this.listOf(part, value);
+    return list?.filter((record): record is Record<string, unknown> => {
+      if (isRecord(record) && isId(record[idField])) return true;
+      this.skip(`a record of ${part} without ${idField}`);
+      return false;
+    });
+  }
+
+  apply(delta: Record<string, unknown>): boolean {
+    let present = false;
+
+    const deletedPhotos = this.ids('deleted_photo_id', delta.deleted_photo_id);
+    if (deletedPhotos) {
+      present = true;
+      for (const id of deletedPhotos) {
+        for (const name of selectPhotoFile(this.db, id)) deleteCachedThumbnail(this.app, name);
+        deletePhoto(this.db, id);
+      }
+    }
+
+    const deletedStrains = this.ids('deleted_strain_id', delta.deleted_strain_id);
+    if (deletedStrains) {
+      present = true;
+      // The strain's photo rows and cached thumbnails stay.
+      for (const id of deletedStrains) deleteStrain(this.db, id);
+    }
+
+    const updatedStrains = delta.updated_strain;
+    if (isPresent(updatedStrains) && !isRecord(updatedStrains))
+      this.skip('updated_strain: not an object of lists');
+    else if (isRecord(updatedStrains)) {
+      present = true;
+      for (const category of STRAIN_LISTS) {
+        // The record's own Category decides where it shows, not the list it came in.
+        for (const record of this.records(
+          `updated_strain.${category}`,
+          updatedStrains[category],
+          'nStrainID',
+        ) ?? []) {
+          const columns = strainColumns(record);
+          if (isStrainAvailable(this.db, record.nStrainID) === 0) insertStrain(this.db, columns);
+          else updateStrain(this.db, record.nStrainID, columns);
+        }
+      }
+    }
+
+    const updatedPhotos = this.records('updated_photo', delta.updated_photo, 'nPhotoID');
+    if (updatedPhotos) {
+      present = true;
+      for (const record of updatedPhotos) {
+        // So that the photo's thumbnail is fetched anew, even under an unchanged name.
+        deleteCachedThumbnail(this.app, record.sPhotoName);
+        const columns = photoColumns(record);
+        if (isPhotoAvailable(this.db, record.nPhotoID) === 0) insertPhoto(this.db, columns);
+        else updatePhoto(this.db, record.nPhotoID, columns);
+      }
+    }
+    return present;
+  }
+}
+
+/** Whether the reply's stamp says the delta is not newer than what the phone already has. */
+function isNotLater(replyStamp: unknown, storedStamp: string | undefined): boolean {
+  if (storedStamp === undefined || storedStamp === '') return false;
+  const reply = readStamp(replyStamp);
+  const stored = readStamp(storedStamp);
+  return reply !== undefined && stored !== undefined && reply <= stored;
+}
+
+/** Runs one pass to its end; the outcome is for tests and the benchmark, callers use `getAllData`. */
+export async function runSyncPass(app: SyncApp): Promise<SyncOutcome> {
+  const { log } = app.platform;
+  const outcome = await sendServiceRequest(app, {
+    operation: 'getUpdatedData',
+    fields: { updatedDate: app.props.forRequest('updatedDate') },
+  });
+  if (outcome.kind === 'failure') {
+    log.info(`IN ERROR ${errorText(outcome.error)}`);
+    return 'transportFailure';
+  }
+  if (outcome.kind === 'notJson' || outcome.kind === 'empty') {
+    log.info(`getUpdatedData: the reply is ${outcome.kind === 'empty' ? 'empty' : 'not JSON'}`);
+    return 'unreadableReply';
+  }
+  const delta = outcome.value;
+  if (delta === null || delta === false) {
+    log.info('Error - Null return!');
+    return 'nullReply';
+  }
+  if (!isRecord(delta)) {
+    log.info('getUpdatedData: skipped a reply that is not an object');
+    return 'unreadableReply';
+  }
+
+  let db: DatabaseConnection;
+  try {
+    db = openCatalogue(app);
+  } catch (error) {
+    log.info(`getUpdatedData: the catalogue could not be opened: ${errorText(error)}`);
+    return 'databaseUnavailable';
+  }
+  try {
+    if (isNotLater(delta.updatedDate, app.props.get('updatedDate'))) return 'notLater';
+    let present = false;
+    try {
+      present = db.batch(() => new DeltaApplier(app, db).apply(delta));
+    } catch (error) {
+      // What ran before the failure stays; the stamp stays, so the next pass applies it again.
+      log.info(`getUpdatedData: a statement failed: ${errorText(error)}`);
+      return 'statementFailed';
+    }
+    if (typeof delta.updatedDate === 'string' && delta.updatedDate !== '')
+      app.props.set('updatedDate', delta.updatedDate);
+    else log.info('getUpdatedData: the reply has no updatedDate; the stored stamp is kept');
+    if (present && app.state.isLaunched === false) {
+      app.state.isListChanged = true;
+      app.state.isDetailChanged = true;
+    }
+    return 'applied';
+  } finally {
+    db.close();
+  }
+}
+
+/** Starts one synchronisation pass and returns at once; it shows nothing, whatever happens. */
+export function getAllData(app: SyncApp): void {
+  runSyncPass(app).catch((error: unknown) => app.platform.log.info(`getUpdatedData: ${errorText(error)}`));
+}

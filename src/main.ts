@@ -1,0 +1,55 @@
+import type { Platform } from './platform/platform';
+import { databasePath } from './platform/sqlDatabase';
+import { createWebPlatform, type WebPlatform } from './platform/web/host';
+import { serviceBaseUrlOf } from './platform/web/serviceAddress';
+import { makeSettings } from './app/settings';
+import { SHIPPED_THUMBS, startApp, type RunningApp } from './app/startup';
+import { CATALOGUE_NAME } from './catalogue/catalogueDb';
+import { allScreens } from './screens';
+
+declare global {
+  interface Window {
+    /** The running app and its platform, for browser tests. */
+    __verdanta?: { app: RunningApp; platform: WebPlatform };
+  }
+}
+
+/** Only what this launch will read inline is fetched before the start-up. */
+function resourcesNeeded(platform: Platform): string[] {
+  const needed: string[] = [];
+  if (!platform.files.data.exists(databasePath(CATALOGUE_NAME))) needed.push('Database/');
+  const copied = platform.store.get('firstlaunchThumbCopied');
+  if (copied === undefined || copied === '') needed.push(`${SHIPPED_THUMBS}/`);
+  return needed;
+}
+
+function showFailure(mount: HTMLElement, error: unknown): void {
+  const note = document.createElement('p');
+  note.className = 'vt-boot-failure';
+  note.textContent = `Verdanta could not start: ${error instanceof Error ? error.message : String(error)}`;
+  mount.replaceChildren(note);
+}
+
+async function boot(): Promise<void> {
+  const mount = document.getElementById('app') ?? document.body;
+  try {
+    const serviceBaseUrl = serviceBaseUrlOf(
+      location.search,
+      import.meta.env.VITE_SERVICE_URL as string | undefined,
+      location.origin,
+    );
+    // The stand-in service plays the push provider too, unless the build names one.
+    const pushApiHost = (import.meta.env.VITE_PUSH_API_HOST as string | undefined) ?? serviceBaseUrl;
+    const platform = await createWebPlatform({ mount, pushStreamBase: pushApiHost });
+    const missing = await platform.preloadResources(resourcesNeeded(platform));
+    if (missing.length > 0) platform.log.info(`shipped files not loaded: ${missing.join(', ')}`);
+    const settings = makeSettings({ serviceBaseUrl, pushApiHost });
+    const app = startApp(platform, settings, { screens: allScreens() });
+    window.__verdanta = { app, platform };
+  } catch (error) {
+    console.error(error);
+    showFailure(mount, error);
+  }
+}
+
+void boot();

@@ -1,0 +1,71 @@
+import { Emitter } from './events';
+import type { UiRoot } from './ui/root';
+import { View, defineViewProperties, type ViewProps } from './ui/view';
+
+declare module './ui/view' {
+  interface ViewProps {
+    /** Ad banners: the advertiser account the banner shows advertisements for. */
+    publisherId?: string;
+    /** Ad banners: test advertisements instead of live ones. */
+    testing?: boolean;
+    adBackgroundColor?: string;
+    primaryTextColor?: string;
+    secondaryTextColor?: string;
+  }
+}
+
+export interface AdError {
+  message: string;
+}
+
+/**
+ * The advertising module's own events, one module per toolkit root: errors that belong to no
+ * single banner (the module could not start, the account is unknown).
+ */
+export class AdModule {
+  private readonly emitter = new Emitter<{ error: AdError }>();
+
+  on(name: 'error', handler: (error: AdError) => void): () => void {
+    return this.emitter.on(name, handler);
+  }
+
+  /** The host reports a failure of the module. */
+  fail(message: string): void {
+    this.emitter.emit('error', { message });
+  }
+}
+
+const modules = new WeakMap<UiRoot, AdModule>();
+
+export function adModuleOf(root: UiRoot): AdModule {
+  let module = modules.get(root);
+  if (!module) {
+    module = new AdModule();
+    modules.set(root, module);
+  }
+  return module;
+}
+
+/**
+ * A banner of the advertising module. What it fetches and how a tap on it behaves is the module's
+ * business; the app only configures it and hears its errors. The browser host draws a house banner
+ * for the configured account; without an account it reports an error and stays empty.
+ */
+export class AdView extends View {
+  constructor(root: UiRoot, props: ViewProps = {}) {
+    super('adView', root, { testing: false, ...props });
+  }
+
+  /** The host reports that the banner could not load an advertisement. */
+  fail(message: string): void {
+    this.fire('error', { message });
+  }
+}
+
+defineViewProperties(AdView, [
+  'publisherId',
+  'testing',
+  'adBackgroundColor',
+  'primaryTextColor',
+  'secondaryTextColor',
+]);

@@ -1,0 +1,208 @@
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
+import type { DatabaseConnection, DatabaseFacility, SqlRow, SqlValue } from './database';
+import { isPlainFileName, type Directory } from './files';
+
+/** Where installed databases live in the application data directory. */
+export const DATABASE_DIRECTORY = 'databases';
+
+/** Compiled statements kept per database; the app runs a fixed set of texts, so this is plenty. */
+const STATEMENT_CACHE_SIZE = 64;
+
+// Transactions go through `batch`, which knows when to save; a BEGIN run by hand would leave the
+// engine saving half-done work after every statement.
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
+// Row changes are seen by the update hook; anything else run through `execute` (schema changes,
+// pragmas) is taken to have changed the file.
+const ROW_STATEMENT = /^\s*(SELECT|INSERT|UPDATE|DELETE|REPLACE|WITH|VALUES)\b/i;
+
+export function databasePath(name: string): string {
+  return `${DATABASE_DIRECTORY}/${name}.sqlite`;
+}
+
+function checkedName(name: string): string {
+  if (!isPlainFileName(name)) throw new Error(`not a database name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+/** One sql.js database shared by every connection to its name, saved back to its file. */
+class Engine {
+  private db: Database;
+  private readonly statements = new Map<string, Statement>();
+  private depth = 0;
+  private dirty = false;
+
+  constructor(
+    private readonly SQL: SqlJsStatic,
+    private readonly data: Directory,
+    private readonly path: string,
+    bytes: Uint8Array | undefined,
+  ) {
+    this.db = this.load(bytes);
+  }
+
+  private load(bytes: Uint8Array | undefined): Database {
+    const db = new this.SQL.Database(bytes);
+    // sql.js 1.17 has the hook; the type definitions predate it.
+    (db as Database & { updateHook(callback: () => void): Database }).updateHook(() => {
+      this.dirty = true;
+    });
+    return db;
+  }
+
+  /** Takes a freshly installed file in place of the empty database opened before it existed. */
+  replace(bytes: Uint8Array): void {
+    this.forgetStatements();
+    this.db.close();
+    this.db = this.load(bytes);
+    this.dirty = false;
+  }
+
+  private forgetStatements(): void {
+    for (const statement of this.statements.values()) statement.free();
+    this.statements.clear();
+  }
+
+  private prepared(sql: string): Statement {
+    const cached = this.statements.get(sql);
+    if (cached) {
+      // Most recently used last, so the oldest is the one to drop.
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    if (TRANSACTION_CONTROL.test(sql)) throw new Error('transactions are run by batch()');
+    const statement = this.db.prepare(sql);
+    this.statements.set(sql, statement);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldest, old] = this.statements.entries().next().value as [string, Statement];
+      old.free();
+      this.statements.delete(oldest);
+    }
+    return statement;
+  }
+
+  run(sql: string, params: ReadonlyArray<SqlValue> | undefined, wantRows: boolean): SqlRow[] {
+    const rows: SqlRow[] = [];
+    if (!wantRows && (!params || params.length === 0)) {
+      // May hold several statements (a schema); nothing to bind, nothing worth caching.
+      if (TRANSACTION_CONTROL.test(sql)) throw new Error('transactions are run by batch()');
+      this.db.run(sql);
+      if (!ROW_STATEMENT.test(sql)) this.dirty = true;
+    } else {
+      const statement = this.prepared(sql);
+      try {
+        // sql.js only reads the values it binds.
+        statement.bind(params ? (params as SqlValue[]) : null);
+        while (statement.step()) if (wantRows) rows.push(statement.getAsObject());
+      } finally {
+        statement.reset();
+      }
+    }
+    if (this.depth === 0) this.saveIfChanged();
+    return rows;
+  }
+
+  batch<T>(work: () => T): T {
+    if (this.depth > 0) return work();
+    this.db.run('BEGIN');
+    this.depth = 1;
+    let failure: { error: unknown } | undefined;
+    let result: T | undefined;
+    try {
+      result = work();
+    } catch (error) {
+      failure = { error };
+    } finally {
+      this.depth = 0;
+    }
+    try {
+      this.db.run('COMMIT');
+    } catch (error) {
+      // Some failures end the transaction inside the engine; nothing is left to commit then.
+      if (!/no transaction is active/i.test(String(error))) {
+        this.rollbackQuietly();
+        failure ??= { error };
+      }
+    }
+    this.saveIfChanged();
+    if (failure) throw failure.error;
+    return result as T;
+  }
+
+  private rollbackQuietly(): void {
+    try {
+      this.db.run('ROLLBACK');
+    } catch {
+      // Already rolled back by the engine.
+    }
+  }
+
+  private saveIfChanged(): void {
+    if (!this.dirty) return;
+    this.data.write(this.path, this.db.export());
+    this.dirty = false;
+  }
+}
+
+class SqlConnection implements DatabaseConnection {
+  private closed = false;
+
+  constructor(
+    private readonly engine: Engine,
+    private readonly name: string,
+  ) {}
+
+  private live(): Engine {
+    if (this.closed) throw new Error(`the connection to ${this.name} is closed`);
+    return this.engine;
+  }
+
+  execute(sql: string, params?: ReadonlyArray<SqlValue>): void {
+    this.live().run(sql, params, false);
+  }
+
+  query(sql: string, params?: ReadonlyArray<SqlValue>): SqlRow[] {
+    return this.live().run(sql, params, true);
+  }
+
+  batch<T>(work: () => T): T {
+    return this.live().batch(work);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
+
+/**
+ * SQLite databases on sql.js, the same build in the browser and in Node. A database lives in
+ * memory while the app runs, one engine per name that every connection shares, and is written back
+ * to `databases/<name>.sqlite` in the data directory after each change outside a batch and once at
+ * the end of a batch.
+ */
+export function createSqlDatabaseFacility(
+  SQL: SqlJsStatic,
+  files: { resources: Directory; data: Directory },
+): DatabaseFacility {
+  const engines = new Map<string, Engine>();
+  return {
+    install(name, shippedFile) {
+      const path = databasePath(checkedName(name));
+      if (files.data.exists(path)) return;
+      const bytes = files.resources.read(shippedFile);
+      if (!bytes) throw new Error(`no shipped database at ${shippedFile}`);
+      files.data.write(path, bytes);
+      engines.get(name)?.replace(bytes);
+    },
+    open(name) {
+      const path = databasePath(checkedName(name));
+      let engine = engines.get(name);
+      if (!engine) {
+        // Like SQLite itself, opening a database that was never installed makes an empty one.
+        engine = new Engine(SQL, files.data, path, files.data.read(path));
+        engines.set(name, engine);
+      }
+      return new SqlConnection(engine, name);
+    },
+  };
+}

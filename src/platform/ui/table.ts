@@ -1,0 +1,180 @@
+import type { UiRoot } from './root';
+import { View, defineViewProperties, type ViewProps } from './view';
+
+/** Where a table stands in its scrolling, as the host measures it. */
+export interface TableScroll {
+  contentOffset: { x: number; y: number };
+  contentSize: { width: number; height: number };
+  size: { width: number; height: number };
+}
+
+declare module './view' {
+  interface ViewProps {
+    /** Table views: the header line of a section. */
+    headerTitle?: string;
+    /** Table views: the line drawn between rows ("transparent" for none). */
+    separatorColor?: string;
+    /** Table views: the height of a row that sets none. */
+    rowHeight?: number;
+    /** Table views: how far the content is scrolled, in layout units from its top. */
+    contentOffsetY?: number;
+    /** Table views: whether the table scrolls at all (forms in a table do not). */
+    scrollable?: boolean;
+    /** Rows: drawn when a row is tapped. */
+    selectedBackgroundColor?: string;
+  }
+  interface TapEvent {
+    /** Table views: the row tapped, and the section holding it. */
+    row?: TableViewRow;
+    section?: TableViewSection;
+  }
+  interface ViewEventMap {
+    scroll: TableScroll;
+  }
+}
+
+/** The height a row takes when neither it nor its table sets one. */
+export const DEFAULT_ROW_HEIGHT = 44;
+
+/**
+ * One row of a table: a view that lays out its own children. `data` carries what the screen keeps
+ * with the row (a record, an id) for the tap handler to read.
+ */
+export class TableViewRow<Data = unknown> extends View {
+  data: Data | undefined;
+
+  constructor(root: UiRoot, props: ViewProps = {}, data?: Data) {
+    // A row without a height of its own fits what it holds.
+    super('tableViewRow', root, { height: 'auto', ...props });
+    this.data = data;
+    // A tap anywhere on the row is the table's click, with the row's index.
+    this.on('click', (event) => this.table?.rowTapped(this, event));
+  }
+
+  get section(): TableViewSection | undefined {
+    return this.parent instanceof TableViewSection ? this.parent : undefined;
+  }
+
+  get table(): TableView | undefined {
+    return this.section?.table;
+  }
+}
+
+/** A group of rows with an optional header line. */
+export class TableViewSection extends View {
+  constructor(root: UiRoot, props: ViewProps = {}) {
+    super('tableViewSection', root, { layout: 'vertical', height: 'auto', ...props });
+  }
+
+  get table(): TableView | undefined {
+    return this.parent instanceof TableView ? this.parent : undefined;
+  }
+
+  get rows(): TableViewRow[] {
+    return this.children.filter((child): child is TableViewRow => child instanceof TableViewRow);
+  }
+}
+
+/**
+ * A vertically scrolling list of sections and rows. Rows are addressed by their index over all
+ * sections, top to bottom, as the click event reports it. Sections and rows are ordinary children,
+ * so a host draws them as it draws any view; the table adds the scroll state and the row index.
+ */
+export class TableView extends View {
+  constructor(root: UiRoot, props: ViewProps = {}) {
+    // Sections and rows follow one another top to bottom, in every host.
+    super('tableView', root, { layout: 'vertical', contentOffsetY: 0, ...props });
+  }
+
+  get sections(): TableViewSection[] {
+    return this.children.filter((child): child is TableViewSection => child instanceof TableViewSection);
+  }
+
+  /** Every row, top to bottom. */
+  get rows(): TableViewRow[] {
+    return this.sections.flatMap((section) => section.rows);
+  }
+
+  /** Replaces the whole content: a list of rows goes into one new section. */
+  setData(content: ReadonlyArray<TableViewRow> | ReadonlyArray<TableViewSection>): void {
+    this.removeAllChildren();
+    const sections = content.filter((item): item is TableViewSection => item instanceof TableViewSection);
+    if (sections.length > 0) {
+      for (const section of sections) this.add(section);
+      return;
+    }
+    for (const row of content as ReadonlyArray<TableViewRow>) this.appendRow(row);
+  }
+
+  /** Adds a row below the last one, in the last section (made when there is none). */
+  appendRow(row: TableViewRow): void {
+    let section = this.sections[this.sections.length - 1];
+    if (!section) {
+      section = new TableViewSection(this.root);
+      this.add(section);
+    }
+    section.add(row);
+  }
+
+  /** Takes out the row at an index; an index with no row changes nothing. */
+  deleteRow(index: number): TableViewRow | undefined {
+    const row = this.rows[index];
+    row?.section?.remove(row);
+    return row;
+  }
+
+  indexOfRow(row: TableViewRow): number {
+    return this.rows.indexOf(row);
+  }
+
+  scrollToTop(): void {
+    this.set({ contentOffsetY: 0 });
+  }
+
+  /** The content's height by the rows' own heights, as the headless host lays it out. */
+  get modelledContentHeight(): number {
+    const fallback = this.props.rowHeight ?? DEFAULT_ROW_HEIGHT;
+    return this.rows.reduce((sum, row) => sum + (typeof row.height === 'number' ? row.height : fallback), 0);
+  }
+
+  /** The visible height, when the table was given one in layout units. */
+  get modelledVisibleHeight(): number {
+    return typeof this.height === 'number' ? this.height : 0;
+  }
+
+  /**
+   * The host reports a scroll position it measured (the browser, as the user scrolls). The offset is
+   * kept without a redraw, since the host already shows it, and the scroll event goes out.
+   */
+  scrolled(scroll: TableScroll): void {
+    this.props.contentOffsetY = scroll.contentOffset.y;
+    this.fire('scroll', scroll);
+  }
+
+  /**
+   * Scrolls to an offset as a finger would, with the content laid out by the rows' heights: the
+   * offset is kept inside the content, the table shows it and reports the scroll.
+   */
+  scrollTo(offsetY: number): void {
+    const contentHeight = this.modelledContentHeight;
+    const visible = this.modelledVisibleHeight;
+    const y = Math.max(0, Math.min(offsetY, Math.max(0, contentHeight - visible)));
+    this.set({ contentOffsetY: y });
+    this.fire('scroll', {
+      contentOffset: { x: 0, y },
+      contentSize: { width: typeof this.width === 'number' ? this.width : 320, height: contentHeight },
+      size: { width: typeof this.width === 'number' ? this.width : 320, height: visible },
+    });
+  }
+
+  /** A row was tapped: the table reports it with the row's index and section. */
+  rowTapped(row: TableViewRow, event: { x?: number; y?: number } = {}): void {
+    const index = this.indexOfRow(row);
+    if (index < 0) return;
+    this.fire('click', { x: event.x, y: event.y, index, row, section: row.section });
+  }
+}
+
+defineViewProperties(TableView, ['headerTitle', 'separatorColor', 'rowHeight', 'contentOffsetY', 'scrollable']);
+defineViewProperties(TableViewRow, ['selectedBackgroundColor']);
+defineViewProperties(TableViewSection, ['headerTitle']);

@@ -1,0 +1,110 @@
+import type { ScrollView } from '../../ui/scrollView';
+import type { PaintHost, Painter, ViewNode } from '../node';
+import { installKindStyles } from './kindStyles';
+
+/**
+ * A scroll view is two elements: the element, which scrolls, and its content, which holds the
+ * children and is laid out as the view's `layout` says. Zoom scales the content (so that the
+ * scrolled area grows with it); a pinch on a trackpad or with two fingers reports its scale.
+ */
+const SCROLL_VIEW_CSS = `
+.v-scrollView { overflow: auto; overscroll-behavior: contain; -webkit-overflow-scrolling: touch; touch-action: pan-x pan-y; }
+.v-scrollView[data-scroll="vertical"] { overflow-x: hidden; overflow-y: auto; }
+.v-scrollView[data-scroll="horizontal"] { overflow-x: auto; overflow-y: hidden; }
+.v-scrollView[data-indicators="none"] { scrollbar-width: none; }
+.v-scrollView[data-indicators="none"]::-webkit-scrollbar { display: none; }
+.v-scrollView > .v-scroll-content { box-sizing: border-box; position: relative; min-width: 100%; min-height: 100%; }
+.v-scrollView[data-scroll="horizontal"] > .v-scroll-content { flex-wrap: nowrap !important; }
+.v-scrollView[data-zoomable] { touch-action: none; }
+`;
+
+const installStyles = (doc: Document) => installKindStyles(doc, 'scrollView', SCROLL_VIEW_CSS);
+
+/** A content length as CSS: units as pixels, "auto" as what the children need. */
+export function contentLength(value: unknown, across: boolean): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return `${value}px`;
+  if (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim())) return `${value.trim()}px`;
+  // Across the scrolling direction the content is as wide as the view; along it, it grows.
+  return across ? '100%' : 'max-content';
+}
+
+function zoomRange(view: ScrollView): { min: number; max: number } | undefined {
+  const min = view.props.minZoomScale ?? 1;
+  const max = view.props.maxZoomScale ?? 1;
+  return max > min ? { min, max } : undefined;
+}
+
+/** Pinches: ctrl + wheel (a trackpad's pinch in Chromium) and two fingers on a touch screen. */
+function listenForPinches(node: ViewNode): void {
+  const element = node.element;
+  const view = node.view as ScrollView;
+  element.addEventListener(
+    'wheel',
+    (event) => {
+      if (!event.ctrlKey || !zoomRange(view)) return;
+      event.preventDefault();
+      view.pinch((view.props.zoomScale ?? 1) * Math.exp(-event.deltaY / 100));
+    },
+    { passive: false },
+  );
+  let start: { distance: number; scale: number } | undefined;
+  const distance = (touches: TouchList) =>
+    Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
+  element.addEventListener('touchstart', (event) => {
+    if (event.touches.length === 2 && zoomRange(view)) {
+      start = { distance: distance(event.touches), scale: view.props.zoomScale ?? 1 };
+    }
+  });
+  element.addEventListener(
+    'touchmove',
+    (event) => {
+      if (!start || event.touches.length !== 2) return;
+      event.preventDefault();
+      view.pinch((start.scale * distance(event.touches)) / Math.max(1, start.distance));
+    },
+    { passive: false },
+  );
+  element.addEventListener('touchend', () => {
+    start = undefined;
+  });
+}
+
+export const scrollViewPainter: Painter = {
+  contentSized: false,
+  keys: new Set([
+    'contentWidth',
+    'contentHeight',
+    'scrollType',
+    'showVerticalScrollIndicator',
+    'showHorizontalScrollIndicator',
+    'minZoomScale',
+    'maxZoomScale',
+    'zoomScale',
+  ]),
+  create(node, host) {
+    installStyles(host.document);
+    const content = host.document.createElement('div');
+    content.className = 'v-scroll-content';
+    node.element.append(content);
+    node.content = content;
+    node.parts.set('content', content);
+    listenForPinches(node);
+  },
+  paint(node, _key, host: PaintHost) {
+    const props = host.propsOf(node);
+    const { element, content } = node;
+    const scroll = props.scrollType;
+    if (scroll) element.dataset.scroll = scroll;
+    else delete element.dataset.scroll;
+    const indicator = scroll === 'horizontal' ? props.showHorizontalScrollIndicator : props.showVerticalScrollIndicator;
+    if (indicator === false) element.dataset.indicators = 'none';
+    else delete element.dataset.indicators;
+    content.style.width = contentLength(props.contentWidth, scroll === 'vertical');
+    content.style.height = contentLength(props.contentHeight, scroll === 'horizontal');
+    const zoomable = zoomRange(node.view as ScrollView) !== undefined;
+    if (zoomable) element.dataset.zoomable = '';
+    else delete element.dataset.zoomable;
+    // `zoom` lays the content out larger, so the scrolled area grows with it.
+    content.style.zoom = zoomable && typeof props.zoomScale === 'number' ? String(props.zoomScale) : '';
+  },
+};

@@ -1,0 +1,53 @@
+import type { View, ViewProps } from '../ui/view';
+
+/** The elements that draw one view, and what they hold. */
+export interface ViewNode {
+  readonly view: View;
+  readonly painter: Painter;
+  /** Placed in the parent; carries visibility, opacity and stacking. */
+  readonly element: HTMLElement;
+  /** Carries background and border (the content area of a window, else the element). */
+  surface: HTMLElement;
+  /** Where the children's elements go. */
+  content: HTMLElement;
+  /** The painter's own elements, by role. */
+  readonly parts: Map<string, HTMLElement>;
+  /** Properties an animation is moving the view to, shown before the toolkit sets them. */
+  pending: ViewProps | undefined;
+  animation: number;
+  /** CSS properties the last placement set, so the next one can clear what it no longer sets. */
+  placed: Set<string>;
+}
+
+/** What painters may ask of the renderer. */
+export interface PaintHost {
+  readonly document: Document;
+  readonly platformName: string;
+  /** The view's properties as they show now, an animation's target included. */
+  propsOf(node: ViewNode): ViewProps;
+  /** Shows a picture in one slot of a node, letting go of what the slot held; the address, if any. */
+  picture(node: ViewNode, slot: string, value: string | undefined): string | undefined;
+  nodeOf(view: View): ViewNode;
+  /** The element drawing a view, when it is drawn. */
+  elementOf(view: View): HTMLElement | undefined;
+  /** Places a node in its parent (or, without a parent, in the container it was put in). */
+  place(node: ViewNode): void;
+  /** Forgets a view's elements, and those below it, letting go of their pictures. */
+  dispose(view: View): void;
+}
+
+/** How one kind of view is drawn. Kinds without a painter of their own are drawn as plain views. */
+export interface Painter {
+  /** Labels, buttons and images fit their content when no size is given; other kinds fill. */
+  readonly contentSized: boolean;
+  /** The kind's own properties, drawn by `paint` (given "*" when the node is first drawn). */
+  readonly keys: ReadonlySet<string>;
+  /** A role every view of the kind has (a button is always a button). */
+  readonly role?: string;
+  /** The kind draws its own content, so children are not laid out as the `layout` property says. */
+  readonly leaf?: boolean;
+  create?(node: ViewNode, host: PaintHost): void;
+  paint?(node: ViewNode, key: string, host: PaintHost): void;
+  /** After the view was placed: for kinds whose drawing depends on how they are sized. */
+  placed?(node: ViewNode, host: PaintHost): void;
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDirectory } from '../memoryFiles';
+import { WebPictureSource, classifyPicture, resourcePathOf } from './pictureUrls';
+
+describe('classifyPicture', () => {
+  it.each([
+    ['https://example.org/a.png', { kind: 'web', url: 'https://example.org/a.png' }],
+    ['HTTP://example.org/a.png', { kind: 'web', url: 'HTTP://example.org/a.png' }],
+    ['blob:http://127.0.0.1/x', { kind: 'web', url: 'blob:http://127.0.0.1/x' }],
+    ['data:image/png;base64,AAAA', { kind: 'web', url: 'data:image/png;base64,AAAA' }],
+    ['data:text/html,<script>', undefined],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['appdata:thumb_images/a.jpg', { kind: 'data', path: 'thumb_images/a.jpg' }],
+    ['/images/navbar.png', { kind: 'resource', path: 'images/navbar.png' }],
+    ['navbar.png', { kind: 'resource', path: 'navbar.png' }],
+    ['  ', undefined],
+  ])('%s', (value, expected) => {
+    expect(classifyPicture(value, 'appdata:')).toEqual(expected);
+  });
+});
+
+describe('resourcePathOf', () => {
+  const resources = new MemoryDirectory();
+  resources.put('images/navbar.png', new Uint8Array([1]));
+  resources.put('Html/page.html', new Uint8Array([1]));
+
+  it.each([
+    ['images/navbar.png', 'images/navbar.png'],
+    ['navbar.png', 'images/navbar.png'],
+    ['Html/page.html', 'Html/page.html'],
+    ['missing.png', 'missing.png'],
+    ['images', 'images'],
+  ])('%s is %s', (path, expected) => {
+    expect(resourcePathOf(path, resources)).toBe(expected);
+  });
+});
+
+describe('WebPictureSource', () => {
+  function source() {
+    const created: string[] = [];
+    const revoked: string[] = [];
+    const resources = new MemoryDirectory({ readOnly: true, urlPrefix: 'http://127.0.0.1/Resources/' });
+    resources.put('images/logo.png', new Uint8Array([1]));
+    const data = new MemoryDirectory({ urlPrefix: 'appdata:' });
+    const pictures = new WebPictureSource(resources, data, 'appdata:', {
+      create: () => {
+        const url = `blob:${created.length + 1}`;
+        created.push(url);
+        return url;
+      },
+      revoke: (url) => revoked.push(url),
+    });
+    return { pictures, data, created, revoked };
+  }
+
+  it('shows a bare resource name by its served address', () => {
+    expect(source().pictures.acquire('logo.png')?.url).toBe('http://127.0.0.1/Resources/images/logo.png');
+  });
+
+  it('shares one blob address among the views showing a file and revokes it when the last lets go', () => {
+    const { pictures, data, created, revoked } = source();
+    data.write('thumb_images/a.jpg', new Uint8Array([9]));
+    const first = pictures.acquire('appdata:thumb_images/a.jpg')!;
+    const second = pictures.acquire('appdata:thumb_images/a.jpg')!;
+    expect(second.url).toBe(first.url);
+    expect(created).toHaveLength(1);
+    first.release();
+    first.release();
+    expect(revoked).toEqual([]);
+    second.release();
+    expect(revoked).toEqual([first.url]);
+    expect(pictures.liveBlobCount).toBe(0);
+  });
+
+  it('gives a rewritten file a new address and keeps the old one for its holders', () => {
+    const { pictures, data, revoked } = source();
+    data.write('p.png', new Uint8Array([1]));
+    const old = pictures.acquire('appdata:p.png')!;
+    data.write('p.png', new Uint8Array([2]));
+    const fresh = pictures.acquire('appdata:p.png')!;
+    expect(fresh.url).not.toBe(old.url);
+    old.release();
+    expect(revoked).toEqual([old.url]);
+    expect(pictures.liveBlobCount).toBe(1);
+  });
+
+  it('names no picture for a missing file or a path that climbs out', () => {
+    const { pictures } = source();
+    expect(pictures.acquire('appdata:nothing.png')).toBeUndefined();
+    expect(pictures.acquire('appdata:../secret.png')).toBeUndefined();
+    expect(pictures.acquire('../Resources/x.png')).toBeUndefined();
+  });
+});

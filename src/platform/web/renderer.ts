@@ -1,0 +1,570 @@
+import { NavigationGroup, Window, type AlertDialog, type CloseOptions, type OpenOptions } from '../ui/kinds';
+import type { Renderer } from '../ui/root';
+import type { View, ViewEventMap, ViewProps } from '../ui/view';
+import { cssColor, fontFamilyCss } from './css';
+import { alertDialogPainter, backdropElement, indicatorOverlay } from './dialogs';
+import { PLACEMENT_KEYS, containerCss, parentLayoutOf, placement, type Css } from './layout';
+import { disposeBar, navigationGroupPainter, windowPainter, windowsShowingTitleOf } from './navigation';
+import type { PaintHost, Painter, ViewNode } from './node';
+import {
+  activityIndicatorPainter,
+  buttonPainter,
+  imageViewPainter,
+  labelPainter,
+  plainViewPainter,
+} from './painters';
+import type { PictureHandle, PictureSource } from './pictureUrls';
+import { statusBarElement } from './statusBar';
+import { installRendererStyles } from './styles';
+import { closeTransition, openTransition, type Transition } from './transitions';
+
+export interface DomRendererOptions {
+  /** "iphone" draws the iPhone's controls; any other name draws Android's. */
+  platformName: string;
+  pictures: PictureSource;
+  /** The screen's height in layout units; it is 320 units wide. */
+  screenHeight: number;
+  /**
+   * The phone's status bar at the top of the screen, in units (20 on iPhone, 25 on Android by
+   * default): windows open below it, as the app's layouts expect of a screen of that height.
+   */
+  statusBarHeight?: number;
+}
+
+export const STATUS_BAR_HEIGHT = { iphone: 20, android: 25 } as const;
+
+/** Properties every kind draws the same way. */
+const APPEARANCE_KEYS = [
+  'visible',
+  'opacity',
+  'zIndex',
+  'backgroundColor',
+  'backgroundImage',
+  'backgroundSelectedImage',
+  'borderRadius',
+  'borderColor',
+  'borderWidth',
+  'touchEnabled',
+  'enabled',
+  'color',
+  'font',
+  'textAlign',
+  'name',
+  'accessibilityLabel',
+] as const;
+type AppearanceKey = (typeof APPEARANCE_KEYS)[number];
+const APPEARANCE = new Set<string>(APPEARANCE_KEYS);
+const isAppearance = (key: string): key is AppearanceKey => APPEARANCE.has(key);
+
+const TAP_EVENTS: ReadonlyArray<keyof ViewEventMap> = ['click', 'singletap'];
+
+function px(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? `${value}px` : '';
+}
+
+function cssUrl(url: string | undefined): string {
+  return url ? `url(${JSON.stringify(url)})` : '';
+}
+
+/**
+ * Draws the toolkit's view tree into the DOM, as a phone 320 units wide. Each view is one element
+ * (a few for the kinds that draw more); taps on an element reach the nearest view that listens.
+ */
+export class DomRenderer implements Renderer, PaintHost {
+  readonly document: Document;
+  readonly platformName: 'iphone' | 'android';
+  readonly screen: HTMLElement;
+  private readonly windowLayer: HTMLElement;
+  private readonly overlayLayer: HTMLElement;
+  private readonly alertLayer: HTMLElement;
+  private readonly nodes = new Map<View, ViewNode>();
+  private readonly views = new WeakMap<Element, View>();
+  private readonly modals = new Map<View, HTMLElement>();
+  private readonly painters = new Map<string, Painter>([
+    ['label', labelPainter],
+    ['button', buttonPainter],
+    ['imageView', imageViewPainter],
+    ['activityIndicator', activityIndicatorPainter],
+    ['alertDialog', alertDialogPainter],
+    ['window', windowPainter],
+    ['navigationGroup', navigationGroupPainter],
+  ]);
+  private readonly pictures: PictureSource;
+  private readonly handles = new Map<ViewNode, Map<string, PictureHandle>>();
+  private rootPicture: PictureHandle | undefined;
+
+  constructor(screen: HTMLElement, options: DomRendererOptions) {
+    this.document = screen.ownerDocument;
+    this.platformName = options.platformName === 'iphone' ? 'iphone' : 'android';
+    this.pictures = options.pictures;
+    this.screen = screen;
+    installRendererStyles(this.document);
+    screen.classList.add('vt-screen');
+    screen.dataset.platform = this.platformName;
+    screen.style.width = '320px';
+    screen.style.height = `${options.screenHeight}px`;
+    const statusBarHeight = options.statusBarHeight ?? STATUS_BAR_HEIGHT[this.platformName];
+    if (statusBarHeight > 0) screen.append(statusBarElement(this.document, statusBarHeight));
+    this.windowLayer = this.layer('windows', statusBarHeight);
+    this.overlayLayer = this.layer('overlays', statusBarHeight);
+    this.alertLayer = this.layer('alerts', 0);
+    screen.addEventListener('click', (event) => this.tapped(event, TAP_EVENTS));
+    screen.addEventListener('dblclick', (event) => this.tapped(event, ['doubletap']));
+    screen.addEventListener('keydown', (event) => this.keyPressed(event));
+  }
+
+  /** Kinds added later (tables, text fields, ...) bring their own painter. */
+  registerPainter(kind: string, painter: Painter): void {
+    this.painters.set(kind, painter);
+  }
+
+  /** The element drawing a view, if it is drawn (for tests and the host). */
+  elementOf(view: View): HTMLElement | undefined {
+    return this.nodes.get(view)?.element;
+  }
+
+  // The toolkit's hooks.
+
+  changed(view: View, key: string): void {
+    const node = this.nodes.get(view);
+    if (node) this.paintKey(node, key);
+    if (key === 'title' && view instanceof Window) {
+      for (const other of windowsShowingTitleOf(view)) {
+        const otherNode = this.nodes.get(other);
+        if (otherNode) windowPainter.paint?.(otherNode, 'title', this);
+      }
+    }
+  }
+
+  added(parent: View, child: View): void {
+    const parentNode = this.nodes.get(parent);
+    if (!parentNode) return;
+    const node = this.nodeOf(child);
+    const index = parent.children.indexOf(child);
+    const next = parent.children
+      .slice(index + 1)
+      .map((sibling) => this.nodes.get(sibling)?.element)
+      .find((element) => element?.parentElement === parentNode.content);
+    parentNode.content.insertBefore(node.element, next ?? null);
+    this.place(node);
+  }
+
+  removed(_parent: View, child: View): void {
+    const node = this.nodes.get(child);
+    if (!node) return;
+    node.element.remove();
+    this.dispose(child);
+  }
+
+  listened(view: View): void {
+    const node = this.nodes.get(view);
+    if (node) this.paintRole(node);
+  }
+
+  animating(view: View, target: ViewProps, duration: number, delay: number): void {
+    const node = this.nodes.get(view);
+    if (!node) return;
+    const token = ++node.animation;
+    node.pending = { ...(node.pending ?? {}), ...target };
+    const transition = `all ${Math.max(0, duration)}ms ease-in-out ${Math.max(0, delay)}ms`;
+    const targets = new Set([node.element, node.surface]);
+    for (const element of targets) {
+      element.style.transition = transition;
+      // Commit the styles in force now, so the change below is what moves.
+      void element.offsetWidth;
+    }
+    for (const key of Object.keys(target)) this.paintKey(node, key);
+    // The toolkit sets the final values once the time is up; the transition ends with them.
+    setTimeout(
+      () => {
+        if (node.animation !== token) return;
+        node.pending = undefined;
+        for (const element of targets) element.style.transition = '';
+      },
+      duration + delay + 50,
+    );
+  }
+
+  windowOpened(win: Window, options: OpenOptions): void {
+    const node = this.nodeOf(win);
+    const group = win.navGroup;
+    const groupNode = group && win !== group.rootWindow ? this.nodes.get(group) : undefined;
+    const container = win.overlay ? this.overlayLayer : groupNode ? groupNode.content : this.windowLayer;
+    const below = groupNode ? this.previousPage(win) : undefined;
+    container.append(node.element);
+    this.place(node);
+    if (groupNode) windowPainter.paint?.(node, 'title', this);
+    this.coverBelow(container);
+    this.play(openTransition(this.platformName, options, groupNode !== undefined), node.element, below);
+  }
+
+  windowClosed(win: Window, options: CloseOptions): void {
+    const node = this.nodes.get(win);
+    if (!node) return;
+    node.element.classList.add('closing');
+    const container = node.element.parentElement;
+    if (container) this.coverBelow(container);
+    const inGroup = win.navGroup !== undefined && win !== win.navGroup.rootWindow;
+    const below = inGroup ? this.topPage(win.navGroup) : undefined;
+    const finish = () => {
+      node.element.remove();
+      this.dispose(win);
+    };
+    const transition = closeTransition(this.platformName, options, inGroup);
+    if (!transition || this.reducedMotion()) return finish();
+    this.play(transition, node.element, below, finish);
+  }
+
+  alertShown(alert: AlertDialog): void {
+    const node = this.nodeOf(alert);
+    const backdrop = backdropElement(this.document);
+    backdrop.append(node.element);
+    this.alertLayer.append(backdrop);
+    this.modals.set(alert, backdrop);
+    // Keyboard users start inside the sheet; the sheet itself takes focus, so no button looks chosen.
+    node.element.tabIndex = -1;
+    node.element.focus({ preventScroll: true });
+  }
+
+  alertDismissed(alert: AlertDialog): void {
+    this.dropModal(alert);
+  }
+
+  overlayShown(view: View): void {
+    const node = this.nodeOf(view);
+    const overlay = indicatorOverlay(node, this);
+    this.overlayLayer.append(overlay);
+    this.modals.set(view, overlay);
+  }
+
+  overlayHidden(view: View): void {
+    this.dropModal(view);
+  }
+
+  backgroundChanged(props: { backgroundColor?: string; backgroundImage?: string }): void {
+    this.screen.style.backgroundColor = cssColor(props.backgroundColor);
+    const previous = this.rootPicture;
+    this.rootPicture = props.backgroundImage ? this.pictures.acquire(props.backgroundImage) : undefined;
+    this.screen.style.backgroundImage = cssUrl(this.rootPicture?.url);
+    previous?.release();
+  }
+
+  // What painters may ask.
+
+  propsOf(node: ViewNode): ViewProps {
+    return node.pending ? { ...node.view.props, ...node.pending } : node.view.props;
+  }
+
+  picture(node: ViewNode, slot: string, value: string | undefined): string | undefined {
+    let held = this.handles.get(node);
+    const previous = held?.get(slot);
+    const handle = typeof value === 'string' ? this.pictures.acquire(value) : undefined;
+    if (handle) {
+      if (!held) {
+        held = new Map();
+        this.handles.set(node, held);
+      }
+      held.set(slot, handle);
+    } else {
+      held?.delete(slot);
+    }
+    previous?.release();
+    return handle?.url;
+  }
+
+  nodeOf(view: View): ViewNode {
+    const existing = this.nodes.get(view);
+    if (existing) return existing;
+    const painter = this.painters.get(view.kind) ?? plainViewPainter;
+    const element = this.document.createElement('div');
+    element.className = `v v-${view.kind}`;
+    const node: ViewNode = {
+      view,
+      painter,
+      element,
+      surface: element,
+      content: element,
+      parts: new Map(),
+      pending: undefined,
+      animation: 0,
+      placed: new Set(),
+    };
+    this.nodes.set(view, node);
+    this.views.set(element, view);
+    painter.create?.(node, this);
+    if (!painter.leaf) this.applyContainer(node);
+    painter.paint?.(node, '*', this);
+    for (const key of APPEARANCE_KEYS) this.paintAppearance(node, key);
+    this.paintRole(node);
+    for (const child of view.children) {
+      const childNode = this.nodeOf(child);
+      node.content.append(childNode.element);
+      this.place(childNode);
+    }
+    return node;
+  }
+
+  place(node: ViewNode): void {
+    const parent = node.view.parent;
+    const parentNode = parent ? this.nodes.get(parent) : undefined;
+    const parentProps = parentNode ? this.propsOf(parentNode) : parent?.props;
+    const layout = parentLayoutOf(parentProps?.layout);
+    const css = placement(this.propsOf(node), node.painter.contentSized, layout);
+    this.applyCss(node.element, css, node.placed);
+    node.painter.placed?.(node, this);
+  }
+
+  dispose(view: View): void {
+    const node = this.nodes.get(view);
+    if (!node) return;
+    this.nodes.delete(view);
+    for (const child of view.children) this.dispose(child);
+    if (view instanceof NavigationGroup) {
+      this.dispose(view.rootWindow);
+      for (const win of view.windows) this.dispose(win);
+    }
+    if (view instanceof Window) disposeBar(node, this);
+    const held = this.handles.get(node);
+    this.handles.delete(node);
+    for (const handle of held?.values() ?? []) handle.release();
+  }
+
+  // Drawing.
+
+  private layer(name: string, top: number): HTMLElement {
+    const layer = this.document.createElement('div');
+    layer.className = `vt-layer vt-${name}`;
+    layer.style.top = `${top}px`;
+    this.screen.append(layer);
+    return layer;
+  }
+
+  private paintKey(node: ViewNode, key: string): void {
+    if (PLACEMENT_KEYS.has(key)) {
+      this.place(node);
+    } else if (key === 'layout') {
+      if (!node.painter.leaf) this.applyContainer(node);
+      for (const child of node.view.children) {
+        const childNode = this.nodes.get(child);
+        if (childNode) this.place(childNode);
+      }
+    }
+    if (node.painter.keys.has(key)) node.painter.paint?.(node, key, this);
+    if (isAppearance(key)) this.paintAppearance(node, key);
+  }
+
+  private applyContainer(node: ViewNode): void {
+    const css = containerCss(this.propsOf(node).layout);
+    for (const [property, value] of Object.entries(css)) {
+      if (value === '') node.content.style.removeProperty(property);
+      else node.content.style.setProperty(property, value);
+    }
+  }
+
+  private applyCss(element: HTMLElement, css: Css, applied: Set<string>): void {
+    for (const property of applied) if (!(property in css)) element.style.removeProperty(property);
+    applied.clear();
+    for (const [property, value] of Object.entries(css)) {
+      element.style.setProperty(property, value);
+      applied.add(property);
+    }
+  }
+
+  private paintAppearance(node: ViewNode, key: AppearanceKey): void {
+    const props = this.propsOf(node);
+    const { element, surface } = node;
+    switch (key) {
+      case 'visible':
+        // Hidden views keep their place, as on the phone; their children hide with them.
+        element.style.visibility = props.visible === false ? 'hidden' : '';
+        return;
+      case 'opacity':
+        element.style.opacity = typeof props.opacity === 'number' ? String(props.opacity) : '';
+        return;
+      case 'zIndex':
+        element.style.zIndex = typeof props.zIndex === 'number' ? String(Math.trunc(props.zIndex)) : '';
+        return;
+      case 'backgroundColor':
+        surface.style.backgroundColor = cssColor(props.backgroundColor);
+        return;
+      case 'backgroundImage':
+        surface.style.backgroundImage = cssUrl(this.picture(node, 'backgroundImage', props.backgroundImage));
+        return;
+      case 'backgroundSelectedImage': {
+        const url = this.picture(node, 'backgroundSelectedImage', props.backgroundSelectedImage);
+        if (url) {
+          element.dataset.selectedImage = '';
+          element.style.setProperty('--vt-selected-image', cssUrl(url));
+        } else {
+          delete element.dataset.selectedImage;
+          element.style.removeProperty('--vt-selected-image');
+        }
+        return;
+      }
+      case 'borderRadius':
+        surface.style.borderRadius = px(props.borderRadius);
+        // Rounded corners clip what the view holds, as they do on the phone.
+        surface.style.overflow =
+          typeof props.borderRadius === 'number' && props.borderRadius > 0 ? 'hidden' : '';
+        return;
+      case 'borderColor':
+        surface.style.borderColor = cssColor(props.borderColor);
+        return;
+      case 'borderWidth':
+        surface.style.borderWidth = px(props.borderWidth);
+        return;
+      case 'touchEnabled':
+        // Taps pass through to what lies below.
+        element.style.pointerEvents = props.touchEnabled === false ? 'none' : '';
+        return;
+      case 'enabled':
+        this.paintRole(node);
+        return;
+      case 'color':
+        element.style.color = cssColor(props.color);
+        return;
+      case 'font': {
+        const font = props.font ?? {};
+        element.style.fontSize = px(font.fontSize);
+        element.style.fontWeight = font.fontWeight ?? '';
+        element.style.fontStyle = font.fontStyle ?? '';
+        element.style.fontFamily = fontFamilyCss(font.fontFamily);
+        return;
+      }
+      case 'textAlign':
+        element.style.textAlign = props.textAlign ?? '';
+        return;
+      case 'name':
+        if (typeof props.name === 'string') element.dataset.name = props.name;
+        else delete element.dataset.name;
+        return;
+      case 'accessibilityLabel':
+        this.paintRole(node);
+        return;
+    }
+  }
+
+  /** Roles for assistive technology and keyboard use: tappable views are buttons. */
+  private paintRole(node: ViewNode): void {
+    const { view, element, painter } = node;
+    const props = this.propsOf(node);
+    // Windows and dialogs hear taps of their own making (a dialog's buttons), not the finger's.
+    const tappable =
+      !(view instanceof Window) &&
+      (painter.role === undefined || painter.role === 'button') &&
+      TAP_EVENTS.some((name) => view.hasListener(name));
+    const role =
+      painter.role ??
+      (tappable ? 'button' : view.kind === 'imageView' && props.accessibilityLabel ? 'img' : undefined);
+    if (role) element.setAttribute('role', role);
+    else element.removeAttribute('role');
+    if (typeof props.accessibilityLabel === 'string')
+      element.setAttribute('aria-label', props.accessibilityLabel);
+    else if (painter.role !== 'progressbar' && painter.role !== 'alertdialog')
+      element.removeAttribute('aria-label');
+    const disabled = props.enabled === false;
+    if (disabled) element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute('aria-disabled');
+    if ((tappable || role === 'button') && !disabled) element.tabIndex = 0;
+    else element.removeAttribute('tabindex');
+  }
+
+  // Taps and keys.
+
+  /** A tap goes to the nearest view under the finger that listens for it; a disabled view takes it and does nothing. */
+  private tapped(event: MouseEvent, names: ReadonlyArray<keyof ViewEventMap>): void {
+    for (
+      let element = event.target as Element | null;
+      element && element !== this.screen;
+      element = element.parentElement
+    ) {
+      const view = this.views.get(element);
+      if (!view || !this.nodes.has(view)) continue;
+      if (view.props.enabled === false) return;
+      const listening = names.filter((name) => view.hasListener(name));
+      if (listening.length === 0) continue;
+      const rect = element.getBoundingClientRect();
+      const scale =
+        (element as HTMLElement).offsetWidth > 0 ? rect.width / (element as HTMLElement).offsetWidth : 1;
+      const point = {
+        x: Math.round((event.clientX - rect.left) / scale),
+        y: Math.round((event.clientY - rect.top) / scale),
+      };
+      for (const name of listening) view.fire(name, point as never);
+      return;
+    }
+  }
+
+  private keyPressed(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const target = event.target as HTMLElement;
+    if (!target.classList.contains('v') || target.getAttribute('role') !== 'button') return;
+    event.preventDefault();
+    target.click();
+  }
+
+  // Windows.
+
+  private previousPage(win: Window): HTMLElement | undefined {
+    const windows = win.navGroup?.windows ?? [];
+    const index = windows.indexOf(win);
+    const previous = index > 0 ? windows[index - 1] : win.navGroup?.rootWindow;
+    return previous ? this.nodes.get(previous)?.element : undefined;
+  }
+
+  private topPage(group: NavigationGroup | undefined): HTMLElement | undefined {
+    const windows = group?.windows ?? [];
+    const top = windows[windows.length - 1] ?? group?.rootWindow;
+    return top ? this.nodes.get(top)?.element : undefined;
+  }
+
+  /**
+   * Only the newest window of a stack is in use: those under it take no taps, no keyboard focus
+   * and are hidden from assistive technology, as a phone's covered screens are.
+   */
+  private coverBelow(container: HTMLElement): void {
+    const windows = [...container.children].filter(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement &&
+        element.classList.contains('v-window') &&
+        !element.classList.contains('closing'),
+    );
+    windows.forEach((element, index) => {
+      const covered = index < windows.length - 1;
+      element.inert = covered;
+      if (covered) element.setAttribute('aria-hidden', 'true');
+      else element.removeAttribute('aria-hidden');
+    });
+  }
+
+  private reducedMotion(): boolean {
+    return this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  }
+
+  private play(
+    transition: Transition | undefined,
+    element: HTMLElement,
+    below: HTMLElement | undefined,
+    done?: () => void,
+  ): void {
+    if (!transition || this.reducedMotion() || typeof element.animate !== 'function') {
+      done?.();
+      return;
+    }
+    const timing = { duration: transition.duration, easing: transition.easing };
+    const moving = element.animate(transition.moving, timing);
+    if (below && transition.below) below.animate(transition.below, timing);
+    if (done) {
+      moving.onfinish = done;
+      moving.oncancel = done;
+    }
+  }
+
+  private dropModal(view: View): void {
+    const modal = this.modals.get(view);
+    if (!modal) return;
+    this.modals.delete(view);
+    modal.remove();
+    this.dispose(view);
+  }
+}
