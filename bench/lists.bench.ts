@@ -87,7 +87,12 @@ function find(root: View, name: string): View {
 }
 
 /** Opening the list: the window is built, gains focus, reads its result and shows its first rows. */
-async function timeOpen({ app, platform }: Booted, screen: string, title: string, expectedRows: number): Promise<number> {
+async function timeOpen(
+  { app, platform }: Booted,
+  screen: string,
+  title: string,
+  expectedRows: number,
+): Promise<number> {
   collectGarbage();
   const started = performance.now();
   const win = app.openScreen(screen, { title, prevWin: 'Home' });
@@ -134,7 +139,11 @@ function bareConnection(db: Database): DatabaseConnection {
   };
 }
 
-function timeFloor(db: Database, run: (connection: DatabaseConnection) => unknown[], expected: number): number {
+function timeFloor(
+  db: Database,
+  run: (connection: DatabaseConnection) => unknown[],
+  expected: number,
+): number {
   const connection = bareConnection(db);
   collectGarbage();
   const started = performance.now();
@@ -173,7 +182,9 @@ async function measure(
     }
     const ms = median(screenTimes);
     const floor = median(floorTimes);
-    console.log(`${label}${suffix}: ${ms.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${(ms / floor).toFixed(2)}`);
+    console.log(
+      `${label}${suffix}: ${ms.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${(ms / floor).toFixed(2)}`,
+    );
   }
   raw.close();
 }
@@ -188,5 +199,7 @@ export default async function listsBench(): Promise<void> {
     (booted, screen) => timeOpen(booted, screen, 'Indica', 10),
     (connection) => listCategory(connection, 'Indica', 'Alpha'),
   );
-  await measure(SQL, 10000, 'search-10000', timeSearch, (connection) => searchStrains(connection, SEARCH_TEXT, 'Alpha'));
+  await measure(SQL, 10000, 'search-10000', timeSearch, (connection) =>
+    searchStrains(connection, SEARCH_TEXT, 'Alpha'),
+  );
 }

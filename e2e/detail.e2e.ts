@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, startService, waitForApp, type DeviceName, type RunningService } from './support';
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  startService,
+  waitForApp,
+  type DeviceName,
+  type RunningService,
+} from './support';
 
 let service: RunningService;
 let browser: Browser;
@@ -41,7 +49,9 @@ function largePhotoAddresses(page: Page, strainId: number): Promise<string[]> {
   return page.evaluate((id) => {
     const db = window.__verdanta!.platform.database.open('verdanta');
     try {
-      return db.query('SELECT large_path FROM strain_photos WHERE nStrainID = ?', [String(id)]).map((row) => String(row.large_path));
+      return db
+        .query('SELECT large_path FROM strain_photos WHERE nStrainID = ?', [String(id)])
+        .map((row) => String(row.large_path));
     } finally {
       db.close();
     }
@@ -54,17 +64,28 @@ function topScreen(page: Page): Promise<string | undefined> {
 
 /** Whether every picture of the view has loaded (the strip's thumbnails, a full-size photo). */
 function picturesLoaded(page: Page, selector: string): Promise<boolean> {
-  return page.locator(`${selector} img`).evaluateAll((images) =>
-    images.length > 0 && images.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
-  );
+  return page
+    .locator(`${selector} img`)
+    .evaluateAll(
+      (images) =>
+        images.length > 0 &&
+        images.every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+    );
 }
 
-async function photosOfService(strainId: number, since: string): Promise<Array<{ nStrainID: number; nUserID: number | null }>> {
+async function photosOfService(
+  strainId: number,
+  since: string,
+): Promise<Array<{ nStrainID: number; nUserID: number | null }>> {
   const response = await fetch(`${service.url}services/services.php?id=32`, {
     method: 'POST',
     body: new URLSearchParams({ verdanta: JSON.stringify({ updatedDate: since }) }),
   });
-  const delta = (await response.json()) as { updated_photo?: Array<{ nStrainID: number; nUserID: number | null }> };
+  const delta = (await response.json()) as {
+    updated_photo?: Array<{ nStrainID: number; nUserID: number | null }>;
+  };
   return (delta.updated_photo ?? []).filter((photo) => photo.nStrainID === strainId);
 }
 
@@ -84,9 +105,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       });
       await page.reload();
       await waitForApp(page);
-      await expect
-        .poll(() => largePhotoAddresses(page, STRAIN_ID), { timeout: 30_000 })
-        .toEqual(expect.arrayContaining([expect.stringContaining(service.url)]));
+      const resynced = async () =>
+        (await largePhotoAddresses(page, STRAIN_ID)).every((address) => address.startsWith(service.url));
+      await expect.poll(resynced, { timeout: 30_000 }).toBe(true);
 
       // Signing in is the accounts screens' work: a stored member id stands for it here.
       const since = await page.evaluate(() => {
@@ -95,24 +116,36 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         return app.props.get('updatedDate') ?? '';
       });
       await page.evaluate((strainId) => {
-        window.__verdanta!.app.openScreen('strainDetail', { title: 'Detail', prevWin: 'Home', strainId, navBarHidden: false });
+        window.__verdanta!.app.openScreen('strainDetail', {
+          title: 'Detail',
+          prevWin: 'Home',
+          strainId,
+          navBarHidden: false,
+        });
       }, STRAIN_ID);
 
       const detail = page.locator('[data-name="strainDetail"]');
-      await expect.poll(() => detail.locator('[data-name="review 1"]').isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => detail.locator('[data-name="review 1"]').isVisible(), { timeout: 15_000 })
+        .toBe(true);
       expect(await detail.locator('[data-name^="review "]').count()).toBe(20);
-      await expect.poll(() => picturesLoaded(page, '[data-name="photoStrip"]'), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => picturesLoaded(page, '[data-name="photoStrip"]'), { timeout: 15_000 })
+        .toBe(true);
       const strip = await detail.locator('[data-name^="stripPhoto "]').count();
       expect(strip).toBeGreaterThan(0);
       const title = await detail.locator('[data-name="strainTitle"]').innerText();
-      const name = await page.evaluate(() => String(window.__verdanta!.app.state.strainArr?.[0][0].sStrainName));
+      const name = await page.evaluate(() =>
+        String(window.__verdanta!.app.state.strainArr?.[0][0].sStrainName),
+      );
       expect(title).toBe(name.toUpperCase());
       await page.waitForTimeout(500);
       await screenshot(page, `detail-${device}`);
 
       // The reviews lie below the facts: scroll the page to them.
       await detail.locator('[data-name="detailPage"]').evaluate((element) => {
-        element.scrollTop = (element.querySelector('[data-name="reviewSection"]') as HTMLElement).offsetTop - 10;
+        element.scrollTop =
+          (element.querySelector('[data-name="reviewSection"]') as HTMLElement).offsetTop - 10;
       });
       await page.waitForTimeout(300);
       await screenshot(page, `detail-reviews-${device}`);
@@ -124,16 +157,22 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await detail.locator('[data-name="stripPhoto 1"]').click();
       const viewer = page.locator('[data-name="image"]');
       await expect.poll(() => viewer.isVisible()).toBe(true);
-      await expect.poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]'), { timeout: 15_000 }).toBe(true);
-      const natural = await viewer.locator('[data-name="photo 1"] img').evaluate((img) => (img as HTMLImageElement).naturalWidth);
+      await expect
+        .poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]'), { timeout: 15_000 })
+        .toBe(true);
+      const natural = await viewer
+        .locator('[data-name="photo 1"] img')
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth);
       expect(natural).toBe(640);
       if (strip >= 3) {
         expect(await viewer.locator('[data-name="photo 3"] img').getAttribute('src')).toBeNull();
         // A swipe to the second page brings the third page's picture.
-        await viewer.locator('[data-name="pager"]').evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
-        await expect.poll(() => viewer.locator('[data-name="photo 3"] img').getAttribute('src'), { timeout: 5_000 }).toContain(
-          'strain_photo/',
-        );
+        await viewer
+          .locator('[data-name="pager"]')
+          .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
+        await expect
+          .poll(() => viewer.locator('[data-name="photo 3"] img').getAttribute('src'), { timeout: 5_000 })
+          .toContain('strain_photo/');
         await viewer.locator('[data-name="pager"]').evaluate((pager) => pager.scrollTo({ left: 0 }));
       }
       await page.waitForTimeout(500);
@@ -148,7 +187,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       // The camera is the file chooser asking for a capture.
       await detail.locator('[data-name="addPhotoButton"]').click();
       const cameraChooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Open Camera', exact: true }).click();
+      await page.getByRole('menuitemradio', { name: 'Open Camera', exact: true }).click();
       const camera = await cameraChooser;
       expect(await camera.element().getAttribute('capture')).toBe('environment');
       await camera.setFiles([]);
@@ -156,17 +195,22 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       // The gallery: a photo picked goes to the upload screen.
       await detail.locator('[data-name="addPhotoButton"]').click();
       const galleryChooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Open Gallery', exact: true }).click();
+      await page.getByRole('menuitemradio', { name: 'Open Gallery', exact: true }).click();
       const gallery = await galleryChooser;
       expect(await gallery.element().getAttribute('capture')).toBeNull();
       await gallery.setFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: cameraPhoto() });
       const upload = page.locator('[data-name="saveImage"]');
       await expect.poll(() => upload.isVisible()).toBe(true);
-      await expect.poll(() => picturesLoaded(page, '[data-name="saveImage"] [data-name="preview"]'), { timeout: 10_000 }).toBe(true);
+      await expect
+        .poll(() => picturesLoaded(page, '[data-name="saveImage"] [data-name="preview"]'), {
+          timeout: 10_000,
+        })
+        .toBe(true);
       await page.waitForTimeout(500);
       await screenshot(page, `upload-${device}`);
 
-      const ownPhotos = async () => (await photosOfService(STRAIN_ID, since)).filter((photo) => photo.nUserID === 7).length;
+      const ownPhotos = async () =>
+        (await photosOfService(STRAIN_ID, since)).filter((photo) => photo.nUserID === 7).length;
       const before = await ownPhotos();
       await page.getByRole('button', { name: 'Upload', exact: true }).click();
       const alert = page.getByRole('alertdialog');

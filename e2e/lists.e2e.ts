@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, screenshot, startService, type DeviceName, type RunningService } from './support';
+import {
+  launchBrowser,
+  openApp,
+  screenshot,
+  startService,
+  type DeviceName,
+  type RunningService,
+} from './support';
 
 let service: RunningService;
 let browser: Browser;
@@ -18,13 +25,19 @@ afterAll(async () => {
 const listScreen = (device: DeviceName) => (device === 'iphone' ? 'searchbar' : 'searchbarAndroid');
 
 /** The list window on top, by its screen's name. */
-const listWindow = (page: Page, device: DeviceName) => page.locator(`[data-name="${listScreen(device)}"]`).last();
+const listWindow = (page: Page, device: DeviceName) =>
+  page.locator(`[data-name="${listScreen(device)}"]`).last();
 
 /** The names of the rows on show, top to bottom. */
-const rowNames = (list: Locator) => list.locator('[data-name="strainRow"] [data-name="strainName"]').allInnerTexts();
+const rowNames = (list: Locator) =>
+  list.locator('[data-name="strainRow"] [data-name="strainName"]').allInnerTexts();
 
 /** What the catalogue holds, read in the page from the app's own database. */
-function catalogue(page: Page, sql: string, params: string[] = []): Promise<Array<Record<string, string | number | null>>> {
+function catalogue(
+  page: Page,
+  sql: string,
+  params: string[] = [],
+): Promise<Array<Record<string, string | number | null>>> {
   return page.evaluate(
     ([text, values]) => {
       const db = window.__verdanta!.platform.database.open('verdanta');
@@ -42,7 +55,9 @@ async function openFromHome(page: Page, device: DeviceName, tile: string): Promi
   await expect.poll(() => page.getByRole('button', { name: tile, exact: true }).isVisible()).toBe(true);
   await page.getByRole('button', { name: tile, exact: true }).click();
   const list = listWindow(page, device);
-  await expect.poll(() => list.locator('[data-name="strainRow"]').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(() => list.locator('[data-name="strainRow"]').count(), { timeout: 15_000 })
+    .toBeGreaterThan(0);
   // Let the opening slide finish before anything is measured or drawn.
   await page.waitForTimeout(500);
   return list;
@@ -61,7 +76,10 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
     const { page, context, console } = await openApp(browser, service, device);
     try {
       // Browse: the category's strains in "Alpha" order, ten rows to begin with.
-      const indica = await catalogue(page, "SELECT sStrainName FROM strain_detail WHERE Category = 'Indica' ORDER BY sStrainName");
+      const indica = await catalogue(
+        page,
+        "SELECT sStrainName FROM strain_detail WHERE Category = 'Indica' ORDER BY sStrainName",
+      );
       expect(indica.length).toBeGreaterThan(10);
       const list = await openFromHome(page, device, 'Indica');
       const alpha = indica.map((row) => String(row.sStrainName));
@@ -69,7 +87,11 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       expect(await list.locator('[data-name="headerTitle"]').innerText()).toBe('INDICA');
       // The row draws its thumbnail, texts and seeds picture inside its 120 units.
       const row = await list.locator('[data-name="strainRow"]').first().boundingBox();
-      const seeds = await list.locator('[data-name="strainRow"]').first().locator('[data-name="rating"] img').boundingBox();
+      const seeds = await list
+        .locator('[data-name="strainRow"]')
+        .first()
+        .locator('[data-name="rating"] img')
+        .boundingBox();
       expect(row && seeds).toBeTruthy();
       expect(seeds!.y + seeds!.height).toBeLessThanOrEqual(row!.y + row!.height);
       await expect.poll(() => list.locator('[data-name="adBanner"]').isVisible()).toBe(true);
@@ -87,27 +109,41 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
         const pages = Math.ceil(alpha.length / 10);
         expect(await list.locator('[data-name="pageLabel"]').innerText()).toBe(`Page 1 of ${pages}`);
         await list.getByRole('button', { name: 'Next', exact: true }).click();
-        await expect.poll(() => list.locator('[data-name="pageLabel"]').innerText()).toBe(`Page 2 of ${pages}`);
+        await expect
+          .poll(() => list.locator('[data-name="pageLabel"]').innerText())
+          .toBe(`Page 2 of ${pages}`);
         expect(await rowNames(list)).toEqual(alpha.slice(10, 20));
         await screenshot(page, `list-page2-${device}`);
         await list.getByRole('button', { name: 'Prev', exact: true }).click();
-        await expect.poll(() => list.locator('[data-name="pageLabel"]').innerText()).toBe(`Page 1 of ${pages}`);
+        await expect
+          .poll(() => list.locator('[data-name="pageLabel"]').innerText())
+          .toBe(`Page 1 of ${pages}`);
       }
 
       // Sort: "Sort By" offers the three orders; "New" lists the latest change first.
       await list.getByRole('button', { name: 'Sort', exact: true }).click();
       const sheet = page.getByRole('dialog', { name: 'Sort By' });
       await expect.poll(() => sheet.isVisible()).toBe(true);
-      expect(await sheet.getByRole('menuitemradio').allTextContents()).toEqual(['New', 'Rating', 'Alpha', 'Cancel']);
+      expect(await sheet.getByRole('menuitemradio').allTextContents()).toEqual([
+        'New',
+        'Rating',
+        'Alpha',
+        'Cancel',
+      ]);
       await page.waitForTimeout(300);
       await screenshot(page, `list-sort-${device}`);
       await sheet.getByRole('menuitemradio', { name: 'New' }).click();
       await expect.poll(() => sheet.count()).toBe(0);
-      const newest = await catalogue(page, "SELECT sStrainName, dModifiedDate FROM strain_detail WHERE Category = 'Indica' ORDER BY dModifiedDate DESC");
+      const newest = await catalogue(
+        page,
+        "SELECT sStrainName, dModifiedDate FROM strain_detail WHERE Category = 'Indica' ORDER BY dModifiedDate DESC",
+      );
       const shown = await rowNames(list);
       // Ties keep the database's own order, so compare the dates the names stand for.
       const dateOf = new Map(newest.map((entry) => [String(entry.sStrainName), String(entry.dModifiedDate)]));
-      expect(shown.map((name) => dateOf.get(name))).toEqual(newest.slice(0, 10).map((entry) => String(entry.dModifiedDate)));
+      expect(shown.map((name) => dateOf.get(name))).toEqual(
+        newest.slice(0, 10).map((entry) => String(entry.dModifiedDate)),
+      );
 
       // Search by a medical use: every row found carries it.
       await goHome(page);
@@ -127,20 +163,31 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       await expect
         .poll(() => rowNames(searchList), { timeout: 5_000 })
         .toEqual(expected.slice(0, 10).map((entry) => String(entry.sStrainName)));
-      const medical = await searchList.locator('[data-name="strainRow"] [data-name="medical"]').allInnerTexts();
+      const medical = await searchList
+        .locator('[data-name="strainRow"] [data-name="medical"]')
+        .allInnerTexts();
       expect(medical.length).toBeGreaterThan(0);
       await screenshot(page, `list-search-${device}`);
 
       // Open a strain: its detail page, titled with the first word of its name.
       const first = String(expected[0].sStrainName);
       await searchList.locator('[data-name="strainRow"]').first().click();
-      await expect.poll(() => page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.screen)).toBe('strainDetail');
+      await expect
+        .poll(() => page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.screen))
+        .toBe('strainDetail');
       const params = await page.evaluate(() => {
         const { title, prevWin, strainId, rowImage } = window.__verdanta!.app.state.winArray.at(-1)!.params;
-        return { title, prevWin, strainId, rowImage: rowImage as { kind?: string; dataUrl?: string } | undefined };
+        return {
+          title,
+          prevWin,
+          strainId,
+          rowImage: rowImage as { kind?: string; dataUrl?: string } | undefined,
+        };
       });
       expect(params).toMatchObject({ title: first.split(' ')[0], prevWin: 'Search' });
+      // The thumbnail on show is drawn into the snapshot the detail page hands on.
       expect(params.rowImage?.kind).toBe('snapshot');
+      expect(params.rowImage?.dataUrl).toMatch(/^data:image\/png;base64,/);
       await page.waitForTimeout(700);
       await screenshot(page, `list-detail-${device}`);
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);

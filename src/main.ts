@@ -1,7 +1,8 @@
 import type { Platform } from './platform/platform';
-import { databasePath } from './platform/sqlDatabase';
+import { createSqlDatabaseFacility, databasePath } from './platform/sqlDatabase';
 import { createWebPlatform, type WebPlatform } from './platform/web/host';
 import { serviceBaseUrlOf } from './platform/web/serviceAddress';
+import { loadSqlJs } from './platform/web/sqlite';
 import { makeSettings } from './app/settings';
 import { SHIPPED_THUMBS, startApp, type RunningApp } from './app/startup';
 import { CATALOGUE_NAME } from './catalogue/catalogueDb';
@@ -40,7 +41,12 @@ async function boot(): Promise<void> {
     );
     // The stand-in service plays the push provider too, unless the build names one.
     const pushApiHost = (import.meta.env.VITE_PUSH_API_HOST as string | undefined) ?? serviceBaseUrl;
-    const platform = await createWebPlatform({ mount, pushStreamBase: pushApiHost });
+    const SQL = await loadSqlJs();
+    const platform = await createWebPlatform({
+      mount,
+      pushStreamBase: pushApiHost,
+      database: (files) => createSqlDatabaseFacility(SQL, files),
+    });
     const missing = await platform.preloadResources(resourcesNeeded(platform));
     if (missing.length > 0) platform.log.info(`shipped files not loaded: ${missing.join(', ')}`);
     const settings = makeSettings({ serviceBaseUrl, pushApiHost });

@@ -9,14 +9,22 @@ import { showAdBanner, type AdBanner } from './banner';
 type Device = 'iphone' | 'android';
 
 /** Opens a bare screen that shows only the banner, as the catalogue screens do below their content. */
-async function bannerScreen(device: Device, options: { online?: boolean; imageURL?: string; imageURLLink?: string } = {}) {
+async function bannerScreen(
+  device: Device,
+  options: { online?: boolean; imageURL?: string; imageURLLink?: string } = {},
+) {
   let banner: AdBanner | undefined;
   const screens = new Screens({
     bannerTest: (win, app) => {
       banner = showAdBanner(app, win, { contentHeight: 335 });
     },
   });
-  const booted = await bootApp({ device, online: options.online ?? true, screens, settings: { adPublisherId: 'pub-42' } });
+  const booted = await bootApp({
+    device,
+    online: options.online ?? true,
+    screens,
+    settings: { adPublisherId: 'pub-42' },
+  });
   booted.app.state.imageURL = options.imageURL ?? 'http://ads.example/banner.png';
   booted.app.state.imageURLLink = options.imageURLLink ?? 'http://ads.example/offer';
   const win = booted.app.openScreen('bannerTest', { title: 'Indica', prevWin: 'Home' });
@@ -32,31 +40,39 @@ function tail(win: Window): string[] {
 }
 
 describe('the advertisement banner', () => {
-  it.each(['iphone', 'android'] as const)('follows the network, the footer staying below the banner (%s)', async (device) => {
-    const { win, platform, banner } = await bannerScreen(device, { online: false });
-    expect(tail(win)).toEqual(['offlineBanner', 'footer']);
-    expect(win.children.find((child) => child.props.name === 'offlineBanner')?.image).toBe('images/Offline-Banner.jpg');
-    platform.network.setOnline(true);
-    expect(tail(win)).toEqual(['adBanner', 'footer']);
-    expect(banner.showing).toBe('online');
-    expect(chromeOf(win).footer).toBe(win.children[win.children.length - 1]);
-    platform.network.setOnline(false);
-    expect(tail(win)).toEqual(['offlineBanner', 'footer']);
-  });
+  it.each(['iphone', 'android'] as const)(
+    'follows the network, the footer staying below the banner (%s)',
+    async (device) => {
+      const { win, platform, banner } = await bannerScreen(device, { online: false });
+      expect(tail(win)).toEqual(['offlineBanner', 'footer']);
+      expect(win.children.find((child) => child.props.name === 'offlineBanner')?.image).toBe(
+        'images/Offline-Banner.jpg',
+      );
+      platform.network.setOnline(true);
+      expect(tail(win)).toEqual(['adBanner', 'footer']);
+      expect(banner.showing).toBe('online');
+      expect(chromeOf(win).footer).toBe(win.children[win.children.length - 1]);
+      platform.network.setOnline(false);
+      expect(tail(win)).toEqual(['offlineBanner', 'footer']);
+    },
+  );
 
   it.each([
     ['iphone', true],
     ['android', true],
     ['iphone', false],
     ['android', false],
-  ] as const)('stays one banner and one footer over two events alike (%s, online %s)', async (device, online) => {
-    const { win, platform } = await bannerScreen(device, { online });
-    const before = [...win.children];
-    platform.network.report(online);
-    platform.network.report(online);
-    expect(tail(win)).toEqual([online ? 'adBanner' : 'offlineBanner', 'footer']);
-    expect(win.children).toEqual(before);
-  });
+  ] as const)(
+    'stays one banner and one footer over two events alike (%s, online %s)',
+    async (device, online) => {
+      const { win, platform } = await bannerScreen(device, { online });
+      const before = [...win.children];
+      platform.network.report(online);
+      platform.network.report(online);
+      expect(tail(win)).toEqual([online ? 'adBanner' : 'offlineBanner', 'footer']);
+      expect(win.children).toEqual(before);
+    },
+  );
 
   it('stands 2 below the content on iPhone and directly below it elsewhere', async () => {
     const iphone = await bannerScreen('iphone');
@@ -80,7 +96,9 @@ describe('the advertisement banner', () => {
     });
     ad.fail('no fill');
     adModuleOf(platform.ui).fail('module down');
-    expect(platform.log.lines).toEqual(expect.arrayContaining(['ad banner error: no fill', 'ad module error: module down']));
+    expect(platform.log.lines).toEqual(
+      expect.arrayContaining(['ad banner error: no fill', 'ad module error: module down']),
+    );
     platform.query.tap(ad);
     await platform.clock.settle();
     expect(app.state.winArray).toEqual([win]);
@@ -89,13 +107,22 @@ describe('the advertisement banner', () => {
   it('opens the advertisement page from the picture banner while online, with the link of that moment', async () => {
     const { win, platform, app } = await bannerScreen('android');
     const picture = platform.query.find({ name: 'adBanner' });
-    expect(picture.props).toMatchObject({ image: 'http://ads.example/banner.png', borderColor: 'white', width: 320, height: 48 });
+    expect(picture.props).toMatchObject({
+      image: 'http://ads.example/banner.png',
+      borderColor: 'white',
+      width: 320,
+      height: 48,
+    });
     app.state.imageURLLink = 'http://ads.example/later';
     platform.query.tap(picture);
     await platform.clock.settle();
     const opened = app.state.winArray[app.state.winArray.length - 1];
     expect(opened.screen).toBe('adWebView');
-    expect(opened.params).toMatchObject({ title: 'Ad View', prevWin: 'Indica', winUrl: 'http://ads.example/later' });
+    expect(opened.params).toMatchObject({
+      title: 'Ad View',
+      prevWin: 'Indica',
+      winUrl: 'http://ads.example/later',
+    });
     expect(app.state.winArray).toEqual([win, opened]);
   });
 
@@ -119,14 +146,20 @@ describe('the advertisement banner', () => {
     expect(platform.query.find({ name: 'adBanner' }).image).toBe('http://ads.example/second.png');
   });
 
-  it.each(['', 'javascript:alert(1)', 'images/../../secret.png'])('leaves the picture blank for %j, the tap still opening the page', async (imageURL) => {
-    const { platform, app } = await bannerScreen('android', { imageURL, imageURLLink: '' });
-    const picture = platform.query.find({ name: 'adBanner' });
-    expect(picture.image).toBeUndefined();
-    platform.query.tap(picture);
-    await platform.clock.settle();
-    expect(app.state.winArray[app.state.winArray.length - 1].params).toMatchObject({ title: 'Ad View', winUrl: '' });
-  });
+  it.each(['', 'javascript:alert(1)', 'images/../../secret.png'])(
+    'leaves the picture blank for %j, the tap still opening the page',
+    async (imageURL) => {
+      const { platform, app } = await bannerScreen('android', { imageURL, imageURLLink: '' });
+      const picture = platform.query.find({ name: 'adBanner' });
+      expect(picture.image).toBeUndefined();
+      platform.query.tap(picture);
+      await platform.clock.settle();
+      expect(app.state.winArray[app.state.winArray.length - 1].params).toMatchObject({
+        title: 'Ad View',
+        winUrl: '',
+      });
+    },
+  );
 
   it('stops following the network when its screen has closed', async () => {
     const { platform, app, win } = await bannerScreen('android');

@@ -137,7 +137,9 @@ export function showAdBanner(app: App, win: Window, place: BannerPlace): AdBanne
   const scope = app.scope(win);
   scope.onClose(platform.network.on('change', (event) => follow(event.online)));
   if (state.isIphone) {
-    scope.onClose(adModuleOf(ui).on('error', (error) => platform.log.info(`ad module error: ${error.message}`)));
+    scope.onClose(
+      adModuleOf(ui).on('error', (error) => platform.log.info(`ad module error: ${error.message}`)),
+    );
   }
   return banner;
 }

@@ -16,10 +16,15 @@ const photos = (count: number): PhotoViewEntry[] =>
     sLargePhotoName: `http://127.0.0.1:8080/services/images/strain_photo/strain_4_${index + 1}.jpg`,
   }));
 
-async function viewer(device: Device, params: Record<string, unknown>, options: { signedIn?: boolean } = {}) {
+async function viewer(
+  device: Device,
+  params: Record<string, unknown>,
+  options: { signedIn?: boolean; screenHeight?: number } = {},
+) {
   const booted = await bootApp({
     device,
     signedIn: options.signedIn ?? true,
+    screenHeight: options.screenHeight,
     screens: new Screens({ image }),
   });
   const win = booted.app.openScreen('image', {
@@ -171,6 +176,19 @@ describe('the photo viewer', () => {
     await platform.clock.advance(100);
     expect(picture(0).props).toMatchObject({ width: 320, height: 390 });
     expect(picture(1).props).toMatchObject({ width: 480, height: 240, left: 0 });
+  });
+
+  it('on a taller iPhone gives the portrait pages the extra height', async () => {
+    const { pager, picture, platform } = await viewer(
+      'iphone',
+      { strainImages: photos(1), currImage: 0 },
+      { screenHeight: 640 },
+    );
+    expect(pager.props).toMatchObject({ width: 320, height: 550 });
+    expect(pager.pages[0].props).toMatchObject({ width: 320, height: 550 });
+    picture(0).fire('load', {});
+    await platform.clock.advance(100);
+    expect(picture(0).props).toMatchObject({ width: 320, height: 550, top: 0 });
   });
 
   it('on iPhone follows the device into landscape and back, also from lying flat', async () => {

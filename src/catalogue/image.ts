@@ -8,6 +8,7 @@ import { ScrollableView } from '../platform/ui/scrollableView';
 // Gives views `toImage()`, which the share button renders the page with.
 import '../platform/ui/snapshot';
 import type { View } from '../platform/ui/view';
+import { iphoneContentHeight } from './contentArea';
 import { viewingPeriod } from './viewingPeriod';
 
 /**
@@ -23,10 +24,10 @@ export interface PhotoViewEntry {
   sStrainName?: string;
 }
 
+/** On a 480-high screen; a taller one gives the portrait pages its extra height. */
 export const PORTRAIT = { width: 320, height: 390 };
 export const LANDSCAPE = { width: 480, height: 320 };
 /** Where a picture stands in its page once it has loaded, or after a turn. */
-export const PORTRAIT_PICTURE = { width: 320, height: 390, top: 0 };
 export const LANDSCAPE_PICTURE = { width: 480, height: 240, left: 0 };
 export const FOOTER_INFO_LEFT = { portrait: 285, landscape: 430 };
 export const DOUBLE_TAP_ZOOM = 1.9;
@@ -71,7 +72,8 @@ export function image(win: Window, app: App): void {
     addBarView(app, win, shareButton);
   }
 
-  const contentHeight = iphone ? PORTRAIT.height : state.deviceHieght - 100;
+  const portrait = { width: PORTRAIT.width, height: iphoneContentHeight(state, PORTRAIT.height) };
+  const contentHeight = iphone ? portrait.height : state.deviceHieght - 100;
   const pager = new ScrollableView(ui, {
     top: iphone ? 0 : undefined,
     left: 0,
@@ -99,7 +101,7 @@ export function image(win: Window, app: App): void {
     const page = new ScrollView(ui, {
       top: 0,
       left: 0,
-      ...PORTRAIT,
+      ...portrait,
       contentWidth: 'auto',
       contentHeight: 'auto',
       minZoomScale: 1,
@@ -131,7 +133,10 @@ export function image(win: Window, app: App): void {
   pager.on('pagechange', (event) => loadAround(event.currentPage));
 
   function resize(picture: ImageView, landscape: boolean): void {
-    scope.setTimeout(() => picture.set(landscape ? LANDSCAPE_PICTURE : PORTRAIT_PICTURE), RESIZE_DELAY_MS);
+    scope.setTimeout(
+      () => picture.set(landscape ? LANDSCAPE_PICTURE : { ...portrait, top: 0 }),
+      RESIZE_DELAY_MS,
+    );
   }
 
   win.add(pager);
@@ -140,7 +145,7 @@ export function image(win: Window, app: App): void {
 
   const layout = (landscape: boolean) => {
     platform.orientation.setInterfaceOrientation(landscape ? 'landscapeLeft' : 'portrait');
-    const size = landscape ? LANDSCAPE : PORTRAIT;
+    const size = landscape ? LANDSCAPE : portrait;
     footer.width = size.width;
     info?.set({ left: landscape ? FOOTER_INFO_LEFT.landscape : FOOTER_INFO_LEFT.portrait });
     pager.set({ ...size, top: 0 });

@@ -66,7 +66,8 @@ export async function openList(device: Device, options: ListOptions) {
     resources,
     database: (files) => createSqlDatabaseFacility(SQL, files),
   });
-  for (const name of options.cached ?? []) booted.platform.files.data.write(`thumb_images/${name}`, new Uint8Array([0xff, 0xd8, 0xff]));
+  for (const name of options.cached ?? [])
+    booted.platform.files.data.write(`thumb_images/${name}`, new Uint8Array([0xff, 0xd8, 0xff]));
   const screen = device === 'iphone' ? 'searchbar' : 'searchbarAndroid';
   const win = booted.app.openScreen(screen, { title: options.title ?? 'Indica', prevWin: 'Home' });
   if (!options.unfocused) await booted.platform.clock.settle();

@@ -69,43 +69,53 @@ function labelRow(page: ReviewSectionPage, label: string, value: unknown): View 
   return row;
 }
 
+/** An add-review and an add-photo button side by side, as the page shows them twice. */
+export function reviewAndPhotoButtons(
+  app: App,
+  actions: Pick<ReviewSectionPage, 'addReview' | 'addPhoto'>,
+  place: { top: number; suffix: string },
+): [View, View] {
+  const ui = app.platform.ui;
+  const button = (
+    side: 'left' | 'right',
+    picture: string,
+    label: string,
+    name: string,
+    action: () => void,
+  ) => {
+    const view = ui.createButton({
+      [side]: 20,
+      top: place.top,
+      width: 130,
+      height: 30,
+      backgroundImage: picture,
+      accessibilityLabel: label,
+      name: `${name}${place.suffix}`,
+    });
+    view.on('click', action);
+    return view;
+  };
+  return [
+    button('left', 'images/btn_addreview.png', 'Add Review', 'addReviewButton', () => actions.addReview()),
+    button('right', 'images/btn_addphotos.png', 'Add Photo', 'addPhotoButton', () => actions.addPhoto()),
+  ];
+}
+
 function headingStrip(page: ReviewSectionPage): { strip: View; signedOutStrip: View } {
   const ui = page.app.platform.ui;
   const strip = ui.createView({ layout: 'vertical', width: 320, height: 'auto', name: 'reviewHeading' });
   strip.add(
-    ui
-      .createView({ width: 320, height: 30, backgroundImage: ROW_PICTURE })
-      .add(
-        ui.createLabel({
-          text: 'REVIEWS:',
-          left: 10,
-          font: { fontSize: 14, fontWeight: 'bold' },
-          color: GREEN,
-        }),
-      ),
+    ui.createView({ width: 320, height: 30, backgroundImage: ROW_PICTURE }).add(
+      ui.createLabel({
+        text: 'REVIEWS:',
+        left: 10,
+        font: { fontSize: 14, fontWeight: 'bold' },
+        color: GREEN,
+      }),
+    ),
   );
   const buttons = ui.createView({ width: 320, height: 44, name: 'reviewButtons' });
-  const addReview = ui.createButton({
-    left: 20,
-    top: 7,
-    width: 130,
-    height: 30,
-    backgroundImage: 'images/btn_addreview.png',
-    accessibilityLabel: 'Add Review',
-    name: 'addReviewButton2',
-  });
-  const addPhoto = ui.createButton({
-    right: 20,
-    top: 7,
-    width: 130,
-    height: 30,
-    backgroundImage: 'images/btn_addphotos.png',
-    accessibilityLabel: 'Add Photo',
-    name: 'addPhotoButton2',
-  });
-  addReview.on('click', () => page.addReview());
-  addPhoto.on('click', () => page.addPhoto());
-  buttons.add(addReview).add(addPhoto);
+  for (const button of reviewAndPhotoButtons(page.app, page, { top: 7, suffix: '2' })) buttons.add(button);
   strip.add(buttons);
 
   const signedOutStrip = ui.createView({

@@ -7,6 +7,7 @@ import { addBarView, addFooterView } from '../app/windowStack';
 import type { Picture } from '../platform/pictures';
 import type { ImageView, Window } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
+import { iphoneContentHeight } from './contentArea';
 
 /** The picture on show is kept in this file of the data directory while the screen is open. */
 export const PREVIEW_FILE = 'camera_photo.png';
@@ -82,7 +83,11 @@ export function saveImage(win: Window, app: App): void {
   if (state.isIphone) {
     win.rightNavButton = uploadButton;
   } else {
-    uploadButton.set({ backgroundImage: 'images/rightBtn.png', width: 65 });
+    uploadButton.set({
+      backgroundImage: 'images/rightBtn.png',
+      width: 65,
+      font: { fontSize: 13, fontWeight: 'bold' },
+    });
     addBarView(app, win, uploadButton);
   }
 
@@ -93,11 +98,12 @@ export function saveImage(win: Window, app: App): void {
     name: 'preview',
   });
   if (state.isIphone) {
+    const previewHeight = iphoneContentHeight(state, 380);
     const zoomer = new ScrollView(ui, {
       top: 0,
       left: 0,
       width: 320,
-      height: 380,
+      height: previewHeight,
       contentWidth: 'auto',
       contentHeight: 'auto',
       minZoomScale: 1,
@@ -116,7 +122,10 @@ export function saveImage(win: Window, app: App): void {
     preview.on('load', () => {
       if (loaded) return;
       loaded = true;
-      scope.setTimeout(() => preview.animate({ width: 320, height: 380, top: 0, duration: 0 }), 100);
+      scope.setTimeout(
+        () => preview.animate({ width: 320, height: previewHeight, top: 0, duration: 0 }),
+        100,
+      );
     });
     zoomer.add(preview);
     win.add(zoomer);

@@ -3,7 +3,8 @@ import type { SearchBar } from '../platform/ui/searchBar';
 import { BATCH_DELAY_MS, LOADING_TEXT } from './searchbar';
 import { catalogueStrain, catalogueStrains, openList, range, strainNames } from './listTesting';
 
-const opened = (count: number, title = 'Indica') => openList('iphone', { strains: catalogueStrains(count), title });
+const opened = (count: number, title = 'Indica') =>
+  openList('iphone', { strains: catalogueStrains(count), title });
 
 describe('searchbar, the iPhone list', () => {
   it('lays out the category strip, the table and the Sort button of the navigation bar', async () => {
@@ -84,8 +85,18 @@ describe('searchbar, the iPhone list', () => {
 
   it('follows every keystroke of the search; no match leaves an empty table and "Sort" disabled', async () => {
     const strains = [
-      catalogueStrain(1, { sStrainName: 'Blue Dream', sEffects: 'Happy', sMedicalUses: 'Stress', sLineage: 'Haze' }),
-      catalogueStrain(2, { sStrainName: 'Sour Diesel', sEffects: 'Uplifted', sMedicalUses: 'Fatigue', sLineage: 'Chemdawg' }),
+      catalogueStrain(1, {
+        sStrainName: 'Blue Dream',
+        sEffects: 'Happy',
+        sMedicalUses: 'Stress',
+        sLineage: 'Haze',
+      }),
+      catalogueStrain(2, {
+        sStrainName: 'Sour Diesel',
+        sEffects: 'Uplifted',
+        sMedicalUses: 'Fatigue',
+        sLineage: 'Chemdawg',
+      }),
     ];
     const { list } = await openList('iphone', { strains, title: 'Search' });
     const bar = list.part('searchBar') as SearchBar;
@@ -130,7 +141,9 @@ describe('searchbar, the iPhone list', () => {
     strains[2].Photo = 'verdaregister_060311204412.png';
     const { platform } = await openList('iphone', { strains, online: true, cached: ['strain-4.jpg'] });
     await platform.clock.advance(200000);
-    const fetched = platform.requests.filter((request) => request.url.includes('strain_photo/thumb/')).map((request) => request.url.split('/').at(-1));
+    const fetched = platform.requests
+      .filter((request) => request.url.includes('strain_photo/thumb/'))
+      .map((request) => request.url.split('/').at(-1));
     expect(fetched).toEqual([1, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((n) => `strain-${n}.jpg`));
   });
 });

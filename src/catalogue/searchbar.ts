@@ -7,21 +7,24 @@ import type { TimerHandle } from '../platform/timers';
 import type { Window } from '../platform/ui/kinds';
 import { TableViewRow, type TableScroll } from '../platform/ui/table';
 import { showAdBanner } from './banner';
+import { iphoneContentHeight } from './contentArea';
 import type { StrainRow } from './catalogueDb';
-import { STRIP_HEIGHT, StrainListModel, followSearchBar, headerStrip, listSearchBar, listTable } from './strainList';
+import {
+  STRIP_HEIGHT,
+  StrainListModel,
+  followSearchBar,
+  headerStrip,
+  listSearchBar,
+  listTable,
+} from './strainList';
 import { getNewRow } from './strainRow';
 import { ThumbnailChain } from './thumbnails';
 
 export const BATCH_SIZE = 10;
 export const BATCH_DELAY_MS = 2000;
 export const LOADING_TEXT = 'Loading...';
-/**
- * The content area is 335 high on a 480-high iPhone, the table 40 less; a taller screen gives the
- * table its extra height, so that the banner and the footer still close the screen.
- */
-export function contentHeightFor(deviceHeight: number): number {
-  return Math.max(335, deviceHeight - 145);
-}
+/** The content area on a 480-high iPhone; the table under the strip is 40 less. */
+const CONTENT_HEIGHT = 335;
 
 export function searchbar(win: Window, app: App): void {
   const ui = app.platform.ui;
@@ -34,7 +37,8 @@ export function searchbar(win: Window, app: App): void {
   let batchPending = false;
   let batchTimer: TimerHandle | undefined;
   let lastDistance = 0;
-  const contentHeight = contentHeightFor(app.state.deviceHieght);
+  // A taller screen gives its extra height to the table, so the banner and footer still close it.
+  const contentHeight = iphoneContentHeight(app.state, CONTENT_HEIGHT);
   const tableHeight = contentHeight - 40;
 
   win.set({ orientationModes: ['portrait'] });
@@ -44,7 +48,13 @@ export function searchbar(win: Window, app: App): void {
   const content = ui.createView({ top: 0, left: 0, width: 320, height: contentHeight, name: 'listContent' });
   const searchBar = model.isSearch ? listSearchBar(app) : undefined;
   content.add(searchBar ?? headerStrip(app, model.title));
-  const holder = ui.createView({ top: STRIP_HEIGHT, left: 0, width: 320, height: tableHeight, name: 'tableHolder' });
+  const holder = ui.createView({
+    top: STRIP_HEIGHT,
+    left: 0,
+    width: 320,
+    height: tableHeight,
+    name: 'tableHolder',
+  });
   content.add(holder);
   win.add(content);
   const list = listTable(app, model, holder, { top: 0, height: tableHeight }, tableScrollListener);

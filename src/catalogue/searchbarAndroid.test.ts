@@ -121,22 +121,36 @@ describe('searchbarAndroid, the paged list', () => {
     const { win, list, app } = await paged(3);
     const bar = chromeOf(win).barView!;
     expect(bar.rightBtn).toBe(list.sortButton);
-    expect(list.sortButton.props).toMatchObject({ title: 'Sort', width: 60, backgroundImage: 'images/rightBtn.png' });
+    expect(list.sortButton.props).toMatchObject({
+      title: 'Sort',
+      width: 60,
+      backgroundImage: 'images/rightBtn.png',
+    });
     const height = app.state.deviceHieght;
     expect(list.part('listContent')?.height).toBe(height - 148);
     expect(list.table.height).toBe(height - 228);
     expect(list.part('pager')?.height).toBe(40);
-    expect(list.part('nextButton')?.props).toMatchObject({ width: 50, height: 30, color: 'white', backgroundImage: 'images/rightBtn.png' });
+    expect(list.part('nextButton')?.props).toMatchObject({
+      width: 50,
+      height: 30,
+      color: 'white',
+      backgroundImage: 'images/rightBtn.png',
+    });
   });
 
   it('fetches the missing thumbnails of the page on show only', async () => {
-    const { platform, press } = await openList('android', { strains: catalogueStrains(14), online: true }).then((booted) => ({
+    const { platform, press } = await openList('android', {
+      strains: catalogueStrains(14),
+      online: true,
+    }).then((booted) => ({
       ...booted,
       press: (name: string) => booted.platform.query.tap(booted.list.part(name)!),
     }));
     await platform.clock.advance(200000);
     const fetched = () =>
-      platform.requests.filter((request) => request.url.includes('strain_photo/thumb/')).map((request) => request.url.split('/').at(-1));
+      platform.requests
+        .filter((request) => request.url.includes('strain_photo/thumb/'))
+        .map((request) => request.url.split('/').at(-1));
     expect(fetched()).toEqual(range(1, 10).map((n) => `strain-${n}.jpg`));
     press('nextButton');
     await platform.clock.advance(200000);

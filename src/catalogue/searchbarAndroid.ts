@@ -48,7 +48,12 @@ export function searchbarAndroid(win: Window, app: App): void {
   });
   addBarView(app, win, sortButton);
 
-  const content = ui.createView({ width: 320, height: height - 148, layout: 'vertical', name: 'listContent' });
+  const content = ui.createView({
+    width: 320,
+    height: height - 148,
+    layout: 'vertical',
+    name: 'listContent',
+  });
   const searchBar = model.isSearch ? listSearchBar(app) : undefined;
   content.add(searchBar ?? headerStrip(app, model.title));
   const holder = ui.createView({ width: 320, height: height - 228, name: 'tableHolder' });
@@ -95,7 +100,9 @@ export function searchbarAndroid(win: Window, app: App): void {
 
   function showPage(): void {
     const stripeFirst = totRecords <= PAGE_SIZE;
-    page.forEach((strain, position) => list.table.appendRow(getNewRow(app, strain, position, { stripeFirst })));
+    page.forEach((strain, position) =>
+      list.table.appendRow(getNewRow(app, strain, position, { stripeFirst })),
+    );
     app.events.emit('hide_indicator');
     chain.load(page.map((strain) => strain.Photo));
   }

@@ -5,9 +5,10 @@ import type { Button, Window } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
 import type { View } from '../platform/ui/view';
 import { showAdBanner } from './banner';
+import { iphoneContentHeight } from './contentArea';
 import { openCatalogue, readStrain, readStrainPhotos } from './catalogueDb';
 import type { PhotoViewEntry } from './image';
-import { ROW_PICTURE, addReviewView, type ReviewSection } from './reviewList';
+import { ROW_PICTURE, addReviewView, reviewAndPhotoButtons, type ReviewSection } from './reviewList';
 import { seedsPicture } from './seeds';
 import {
   HEADER_TITLE_SIZE,
@@ -67,7 +68,7 @@ export function strainDetail(win: Window, app: App): void {
   /** Thumbnails missing from the cache when a strip was built, not yet handed to the chain. */
   const missing: string[] = [];
 
-  const contentHeight = iphone ? IPHONE_CONTENT_HEIGHT : state.deviceHieght - 148;
+  const contentHeight = iphone ? iphoneContentHeight(state, IPHONE_CONTENT_HEIGHT) : state.deviceHieght - 148;
 
   // Opening, step 1: the header with its title label, for the window's life. A long name at the
   // header's size takes two lines: the header grows and the page area takes what is left.
@@ -132,28 +133,8 @@ export function strainDetail(win: Window, app: App): void {
 
   const upperArea = (strain: StrainRecord): View => {
     const area = ui.createView({ width: 320, height: 70, name: 'upperArea' });
-    const review = ui.createButton({
-      left: 20,
-      top: 8,
-      width: 130,
-      height: 30,
-      backgroundImage: 'images/btn_addreview.png',
-      accessibilityLabel: 'Add Review',
-      name: 'addReviewButton',
-    });
-    const photo = ui.createButton({
-      right: 20,
-      top: 8,
-      width: 130,
-      height: 30,
-      backgroundImage: 'images/btn_addphotos.png',
-      accessibilityLabel: 'Add Photo',
-      name: 'addPhotoButton',
-    });
-    review.on('click', addReview);
-    photo.on('click', addPhoto);
-    upperButtons = [review, photo];
-    area.add(review).add(photo);
+    upperButtons = reviewAndPhotoButtons(app, { addReview, addPhoto }, { top: 8, suffix: '' });
+    for (const button of upperButtons) area.add(button);
     area.add(
       ui.createImageView({
         top: 46,

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Screens } from '../app/screenRegistry';
+import { bootApp } from '../testing/bootApp';
 import type { SearchBar } from '../platform/ui/searchBar';
-import { catalogueStrain, openList, strainNames, type Device } from './listTesting';
+import { catalogueStrain, listReader, openList, strainNames, type Device } from './listTesting';
+import { searchbar } from './searchbar';
+import { searchbarAndroid } from './searchbarAndroid';
 import { LIST_TIMER_MS, detailTitle } from './strainList';
 
 const devices = ['iphone', 'android'] as const;
@@ -39,7 +43,12 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     expect(list.names).toEqual(['Amnesia', 'Blue Dream', 'Critical']);
     platform.query.tap(list.sortButton);
     const dialog = platform.query.alerts[0];
-    expect(dialog.props).toMatchObject({ title: 'Sort By', options: ['New', 'Rating', 'Alpha', 'Cancel'], cancel: 3, selectedIndex: 2 });
+    expect(dialog.props).toMatchObject({
+      title: 'Sort By',
+      options: ['New', 'Rating', 'Alpha', 'Cancel'],
+      cancel: 3,
+      selectedIndex: 2,
+    });
     platform.query.pressAlertButton('Rating');
     expect(list.names).toEqual(['Critical', 'Blue Dream', 'Amnesia']);
     platform.query.tap(list.sortButton);
@@ -98,16 +107,41 @@ describe.each(devices)('the strain list model (%s)', (device) => {
   });
 
   it.each([
-    ["an apostrophe", "Jack's", ["Jack's Cleaner", 'Skywalker']],
+    ['an apostrophe', "Jack's", ["Jack's Cleaner", 'Skywalker']],
     ['"%" as any run of characters', 'Dre%Ma', ['Dreadlock Mama']],
     ['"_" as any one character', 'Bl_e', ['Blue Dream']],
   ])('searches with %s', async (_what, text, found) => {
     const strains = [
-      catalogueStrain(1, { sStrainName: "Jack's Cleaner", sLineage: 'Jack Herer', sEffects: 'Happy', sMedicalUses: 'Stress' }),
-      catalogueStrain(2, { sStrainName: 'Jack Herer', sLineage: 'Haze', sEffects: 'Happy', sMedicalUses: 'Stress' }),
-      catalogueStrain(3, { sStrainName: 'Skywalker', sLineage: "Jack's Cleaner x OG", sEffects: 'Sleepy', sMedicalUses: 'Pain' }),
-      catalogueStrain(4, { sStrainName: 'Dreadlock Mama', sLineage: null, sEffects: 'Calm', sMedicalUses: 'Pain' }),
-      catalogueStrain(5, { sStrainName: 'Blue Dream', sLineage: null, sEffects: 'Calm', sMedicalUses: 'Pain' }),
+      catalogueStrain(1, {
+        sStrainName: "Jack's Cleaner",
+        sLineage: 'Jack Herer',
+        sEffects: 'Happy',
+        sMedicalUses: 'Stress',
+      }),
+      catalogueStrain(2, {
+        sStrainName: 'Jack Herer',
+        sLineage: 'Haze',
+        sEffects: 'Happy',
+        sMedicalUses: 'Stress',
+      }),
+      catalogueStrain(3, {
+        sStrainName: 'Skywalker',
+        sLineage: "Jack's Cleaner x OG",
+        sEffects: 'Sleepy',
+        sMedicalUses: 'Pain',
+      }),
+      catalogueStrain(4, {
+        sStrainName: 'Dreadlock Mama',
+        sLineage: null,
+        sEffects: 'Calm',
+        sMedicalUses: 'Pain',
+      }),
+      catalogueStrain(5, {
+        sStrainName: 'Blue Dream',
+        sLineage: null,
+        sEffects: 'Calm',
+        sMedicalUses: 'Pain',
+      }),
     ];
     const { list, platform } = await openList(device, { strains, title: 'Search' });
     await search(device, list.part('searchBar') as SearchBar, text, () => platform.clock.settle());
@@ -129,14 +163,22 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     ['Blue Dream', 'Blue'],
     ['Skywalker', 'Skywalker'],
   ])('opens %s with its title, id, the list title and the row thumbnail', async (name, title) => {
-    const { app, list, platform } = await openList(device, { strains: [catalogueStrain(7, { sStrainName: name })] });
+    const { app, list, platform } = await openList(device, {
+      strains: [catalogueStrain(7, { sStrainName: name })],
+    });
     const row = list.table.rows[0];
     platform.query.tap(row);
     await platform.clock.settle();
     const detail = app.state.winArray.at(-1)!;
     expect(detail.screen).toBe('strainDetail');
     expect(detail.params).toMatchObject({ title, strainId: 7, prevWin: 'Indica' });
-    expect(detail.params.rowImage).toMatchObject({ kind: 'snapshot', of: 'thumbnail', width: 120, height: 100, image: 'images/backImg.png' });
+    expect(detail.params.rowImage).toMatchObject({
+      kind: 'snapshot',
+      of: 'thumbnail',
+      width: 120,
+      height: 100,
+      image: 'images/backImg.png',
+    });
   });
 
   it('logs the time on show as a timed event when the list loses focus', async () => {
@@ -177,7 +219,27 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     expect(list.names).toEqual([]);
     expect(list.sortButton.enabled).toBe(false);
     expect(app.indicator.isUp).toBe(false);
-    expect(platform.log.lines.some((line) => line.startsWith('Indica list: the catalogue could not be read'))).toBe(true);
+    expect(
+      platform.log.lines.some((line) => line.startsWith('Indica list: the catalogue could not be read')),
+    ).toBe(true);
+  });
+
+  it('opens with an empty list when the phone has no catalogue database at all', async () => {
+    const { app, platform } = await bootApp({
+      device,
+      online: false,
+      screens: new Screens({ searchbar, searchbarAndroid }),
+    });
+    const win = app.openScreen(device === 'iphone' ? 'searchbar' : 'searchbarAndroid', {
+      title: 'Indica',
+      prevWin: 'Home',
+    });
+    await platform.clock.settle();
+    expect(listReader(win).names).toEqual([]);
+    expect(app.indicator.isUp).toBe(false);
+    expect(
+      platform.log.lines.some((line) => line.startsWith('Indica list: the catalogue could not be installed')),
+    ).toBe(true);
   });
 
   it('acts no more once closed: no timer, no reload', async () => {

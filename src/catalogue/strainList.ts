@@ -21,7 +21,7 @@ import {
   type StrainRow,
   type StrainSelection,
 } from './catalogueDb';
-import { isStrainRow, type StrainRowData } from './strainRow';
+import { isStrainRow, rowImageOf, type StrainRowData } from './strainRow';
 import { viewingPeriod } from './viewingPeriod';
 
 export const SEARCH_MODE = 'Search';
@@ -124,7 +124,7 @@ export class StrainListModel {
       title: detailTitle(row.strainName),
       strainId: row.nStrainID,
       prevWin: this.title,
-      rowImage: row.rowImage,
+      rowImage: rowImageOf(row),
       navBarHidden: false,
     });
   }
@@ -135,7 +135,12 @@ export class StrainListModel {
    */
   watch(handlers: ListHandlers): void {
     const { app, win } = this;
-    installCatalogue(app);
+    try {
+      installCatalogue(app);
+    } catch (error) {
+      // Each read tries again and the list shows empty meanwhile.
+      app.platform.log.info(`${this.title} list: the catalogue could not be installed: ${errorText(error)}`);
+    }
     const period = viewingPeriod(app, `${this.title} - List`);
     win.on('focus', () => {
       period.start();
@@ -204,7 +209,12 @@ export function listSearchBar(app: App): SearchBar {
  * keyboard away; cancel empties the text and lists everything. The text is searched at each
  * change (iPhone) or at the return key (other devices).
  */
-export function followSearchBar(bar: SearchBar, model: StrainListModel, searchOn: 'change' | 'return', reload: () => void): void {
+export function followSearchBar(
+  bar: SearchBar,
+  model: StrainListModel,
+  searchOn: 'change' | 'return',
+  reload: () => void,
+): void {
   const filterRecords = () => {
     model.filter = (bar.value ?? '') !== '';
     reload();

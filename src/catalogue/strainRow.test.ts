@@ -3,17 +3,31 @@ import type { View } from '../platform/ui/view';
 import { bootApp } from '../testing/bootApp';
 import type { StrainRow } from './catalogueDb';
 import { catalogueStrain } from './listTesting';
-import { getNewRow, labelLine, rowBackground } from './strainRow';
+import { getNewRow, labelLine, rowBackground, rowImageOf } from './strainRow';
 
 const texts = (row: View): Record<string, string | undefined> =>
-  Object.fromEntries(row.children.filter((child) => child.kind === 'label').map((child) => [child.props.name ?? '', child.props.text]));
+  Object.fromEntries(
+    row.children
+      .filter((child) => child.kind === 'label')
+      .map((child) => [child.props.name ?? '', child.props.text]),
+  );
 const part = (row: View, name: string) => row.children.find((child) => child.props.name === name)!;
 const asRow = (fields: Parameters<typeof catalogueStrain>[1]) => catalogueStrain(9, fields) as StrainRow;
 
 describe('the strain list row', () => {
   it('shows the name, lineage, effects, medical uses and the seeds rating, with a blank after each comma', async () => {
     const { app } = await bootApp({ device: 'iphone' });
-    const row = getNewRow(app, asRow({ sStrainName: 'Blue Dream', sLineage: 'Blueberry x Haze', sEffects: 'Happy,Creative', sMedicalUses: 'Stress,Pain,Nausea', Rating: '4' }), 0);
+    const row = getNewRow(
+      app,
+      asRow({
+        sStrainName: 'Blue Dream',
+        sLineage: 'Blueberry x Haze',
+        sEffects: 'Happy,Creative',
+        sMedicalUses: 'Stress,Pain,Nausea',
+        Rating: '4',
+      }),
+      0,
+    );
     expect(texts(row)).toEqual({
       strainName: 'Blue Dream',
       lineage: 'Blueberry x Haze',
@@ -28,8 +42,16 @@ describe('the strain list row', () => {
   });
 
   it.each([
-    [{ sLineage: null, sEffects: '', sMedicalUses: null, Rating: 'false' }, { lineage: '', effects: '', medical: '' }, 'false-seeds.png'],
-    [{ sLineage: '', sEffects: null, sMedicalUses: '', Rating: null }, { lineage: '', effects: '', medical: '' }, 'false-seeds.png'],
+    [
+      { sLineage: null, sEffects: '', sMedicalUses: null, Rating: 'false' },
+      { lineage: '', effects: '', medical: '' },
+      'false-seeds.png',
+    ],
+    [
+      { sLineage: '', sEffects: null, sMedicalUses: '', Rating: null },
+      { lineage: '', effects: '', medical: '' },
+      'false-seeds.png',
+    ],
     [{ Rating: 7 }, {}, 'false-seeds.png'],
     [{ Rating: 0 }, {}, '0-seeds.png'],
   ])('shows nothing for missing texts and the fixed seeds picture (%j)', async (fields, shown, seeds) => {
@@ -51,7 +73,12 @@ describe('the strain list row', () => {
 
   it.each([
     ['a cached file', true, 'strain-9.jpg', 'data:thumb_images/strain-9.jpg'],
-    ['the service address online', true, "jack's #1.jpg", "http://127.0.0.1:8080/services/images/strain_photo/thumb/jack's%20%231.jpg"],
+    [
+      'the service address online',
+      true,
+      "jack's #1.jpg",
+      "http://127.0.0.1:8080/services/images/strain_photo/thumb/jack's%20%231.jpg",
+    ],
     ['the offline picture', false, 'strain-10.jpg', 'images/backImg.png'],
     ['the offline picture for a name that leaves its folder', true, '../secret.jpg', 'images/backImg.png'],
   ])('shows as thumbnail %s and keeps its snapshot', async (_what, online, photo, image) => {
@@ -60,7 +87,13 @@ describe('the strain list row', () => {
     const row = getNewRow(app, asRow({ Photo: photo }), 0);
     const thumbnail = part(row, 'thumbnail');
     expect(thumbnail.props).toMatchObject({ image, width: 120, height: 100, borderWidth: 2 });
-    expect(row.data?.rowImage).toEqual({ kind: 'snapshot', of: 'thumbnail', width: 120, height: 100, image });
+    expect(rowImageOf(row.data!)).toEqual({
+      kind: 'snapshot',
+      of: 'thumbnail',
+      width: 120,
+      height: 100,
+      image,
+    });
   });
 
   it('writes a label line only when it has labels', () => {

@@ -3,6 +3,7 @@ import type { SqlValue } from '../platform/database';
 import { TableViewRow } from '../platform/ui/table';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
 import '../platform/ui/snapshot';
+import type { View } from '../platform/ui/view';
 import type { StrainRow } from './catalogueDb';
 import { seedsPicture } from './seeds';
 import { thumbnailImage } from './thumbnails';
@@ -14,11 +15,11 @@ export const CLEAR_ROW = 'images/row_clear.jpg';
 /** What a list row's thumbnail shows offline when the cache lacks it. */
 export const LIST_OFFLINE_THUMBNAIL = 'images/backImg.png';
 
-/** What a strain row keeps for its tap: the name, the id and the thumbnail as it was built. */
+/** What a strain row keeps for its tap: the name, the id and the thumbnail view. */
 export interface StrainRowData {
   strainName: string;
   nStrainID: SqlValue;
-  rowImage: ViewSnapshot;
+  thumbnail: View;
 }
 
 export type StrainTableRow = TableViewRow<StrainRowData>;
@@ -52,7 +53,12 @@ const TEXT_WIDTH = 178;
  * The list row of a strain at a position of the list: thumbnail at the left by the cache rule, then
  * name, lineage, effects, medical uses and the seeds rating, each on one line.
  */
-export function getNewRow(app: App, strain: StrainRow, position: number, options: RowOptions = {}): StrainTableRow {
+export function getNewRow(
+  app: App,
+  strain: StrainRow,
+  position: number,
+  options: RowOptions = {},
+): StrainTableRow {
   const ui = app.platform.ui;
   const row = new TableViewRow<StrainRowData>(ui, {
     width: ROW_WIDTH,
@@ -73,7 +79,11 @@ export function getNewRow(app: App, strain: StrainRow, position: number, options
     name: 'thumbnail',
   });
   row.add(thumbnail);
-  const line = (top: number, text: string, props: { bold?: boolean; size?: number; color?: string; name: string }) =>
+  const line = (
+    top: number,
+    text: string,
+    props: { bold?: boolean; size?: number; color?: string; name: string },
+  ) =>
     ui.createLabel({
       left: TEXT_LEFT,
       top,
@@ -112,12 +122,20 @@ export function getNewRow(app: App, strain: StrainRow, position: number, options
       name: 'rating',
     }),
   );
-  row.data = { strainName: name, nStrainID: strain.nStrainID, rowImage: thumbnail.toImage() };
+  row.data = { strainName: name, nStrainID: strain.nStrainID, thumbnail };
   return row;
 }
 
 /** A row of the list that shows strains, as opposed to the loading row. */
 export function isStrainRow(row: TableViewRow | undefined): row is StrainTableRow {
   const data = row?.data as Partial<StrainRowData> | undefined;
-  return data !== undefined && data.rowImage !== undefined && 'nStrainID' in data;
+  return data !== undefined && data.thumbnail !== undefined && 'nStrainID' in data;
+}
+
+/**
+ * The snapshot of a row's thumbnail as it shows now. Taken at the tap rather than when the row is
+ * built: a picture loads after its view is made, so a snapshot taken at once would hold none.
+ */
+export function rowImageOf(data: StrainRowData): ViewSnapshot {
+  return data.thumbnail.toImage();
 }

@@ -10,7 +10,11 @@ describe('the option dialog', () => {
     ['Cancel', { index: 3, cancel: true }],
   ])('is pressed like an alert and reports %s', (choice, expected) => {
     const ui = new UiRoot(new VirtualClock());
-    const dialog = new OptionDialog(ui, { title: 'Sort By', options: ['New', 'Rating', 'Alpha', 'Cancel'], cancel: 3 });
+    const dialog = new OptionDialog(ui, {
+      title: 'Sort By',
+      options: ['New', 'Rating', 'Alpha', 'Cancel'],
+      cancel: 3,
+    });
     const clicks: Array<{ index?: number; cancel?: boolean }> = [];
     dialog.on('click', ({ index, cancel }) => clicks.push({ index, cancel }));
     dialog.show();

@@ -67,7 +67,11 @@ describe('the table view', () => {
 
   it('keeps the offset the host measured and goes back to the top on request', () => {
     const { table: view } = table();
-    view.scrolled({ contentOffset: { x: 0, y: 640 }, contentSize: { width: 320, height: 2000 }, size: { width: 320, height: 300 } });
+    view.scrolled({
+      contentOffset: { x: 0, y: 640 },
+      contentSize: { width: 320, height: 2000 },
+      size: { width: 320, height: 300 },
+    });
     expect(view.contentOffsetY).toBe(640);
     view.scrollToTop();
     expect(view.contentOffsetY).toBe(0);

@@ -79,6 +79,9 @@ export class TableViewSection extends View {
  * A vertically scrolling list of sections and rows. Rows are addressed by their index over all
  * sections, top to bottom, as the click event reports it. Sections and rows are ordinary children,
  * so a host draws them as it draws any view; the table adds the scroll state and the row index.
+ * Editing goes through the same model: a swipe-to-delete takes a row out with `deleteRow` (a row
+ * can carry its own flag to be left out of it), and a reorder mode puts the rows back in the new
+ * order, so the index of a row is always its place on show.
  */
 export class TableView extends View {
   constructor(root: UiRoot, props: ViewProps = {}) {
@@ -175,6 +178,12 @@ export class TableView extends View {
   }
 }
 
-defineViewProperties(TableView, ['headerTitle', 'separatorColor', 'rowHeight', 'contentOffsetY', 'scrollable']);
+defineViewProperties(TableView, [
+  'headerTitle',
+  'separatorColor',
+  'rowHeight',
+  'contentOffsetY',
+  'scrollable',
+]);
 defineViewProperties(TableViewRow, ['selectedBackgroundColor']);
 defineViewProperties(TableViewSection, ['headerTitle']);

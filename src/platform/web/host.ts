@@ -90,7 +90,13 @@ class ConsoleAnalytics extends RecordingAnalytics {
     super.featureEvent(name, data);
     console.debug('analytics', name, data ?? {});
   }
-  override timedEvent(name: string, start: Date, stop: Date, durationMs: number, data?: Record<string, unknown>): void {
+  override timedEvent(
+    name: string,
+    start: Date,
+    stop: Date,
+    durationMs: number,
+    data?: Record<string, unknown>,
+  ): void {
     super.timedEvent(name, start, stop, durationMs, data);
     console.debug('analytics', name, `${durationMs} ms`, data ?? {});
   }
@@ -157,7 +163,12 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   const mail = options.mail ?? new WebMail(screen);
   const push =
     options.push ??
-    new WebPush({ streamBase: options.pushStreamBase ?? new URL('/', doc.baseURI).href, storage, screen, log: log.info });
+    new WebPush({
+      streamBase: options.pushStreamBase ?? new URL('/', doc.baseURI).href,
+      storage,
+      screen,
+      log: log.info,
+    });
 
   return {
     device: {

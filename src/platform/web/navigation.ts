@@ -137,7 +137,8 @@ function paintBar(node: ViewNode, host: PaintHost): void {
     bar.append(back);
     node.parts.set('back', back);
   }
-  const label = textOf(previous.props.title) || 'Back';
+  // A window may name its own back button (the upload screen's reads "Cancel").
+  const label = textOf(win.params.backButtonTitle ?? previous.props.title) || 'Back';
   (back.lastElementChild as HTMLElement).textContent = label;
   back.setAttribute('aria-label', label);
 }

@@ -3,7 +3,10 @@ import type { Painter, ViewNode } from '../node';
 import { installKindStyles } from './kindStyles';
 
 /** The browser has no advertising network: the stand-in shows the app's own house advertisement. */
-export const HOUSE_AD = { headline: 'Share your grow with Verdanta', line: 'Add a strain, a photo or a review today' } as const;
+export const HOUSE_AD = {
+  headline: 'Share your grow with Verdanta',
+  line: 'Add a strain, a photo or a review today',
+} as const;
 export const NO_PUBLISHER_MESSAGE = 'No publisher id is set for the advertising module.';
 
 const AD_VIEW_CSS = `
@@ -23,7 +26,14 @@ function part(node: ViewNode, name: string): HTMLElement {
 /** The advertising module's banner, with the colours the app configured. */
 export const adViewPainter: Painter = {
   contentSized: false,
-  keys: new Set(['publisherId', 'testing', 'adBackgroundColor', 'primaryTextColor', 'secondaryTextColor', 'borderColor']),
+  keys: new Set([
+    'publisherId',
+    'testing',
+    'adBackgroundColor',
+    'primaryTextColor',
+    'secondaryTextColor',
+    'borderColor',
+  ]),
   leaf: true,
   create(node, host) {
     installStyles(host.document);
@@ -48,7 +58,8 @@ export const adViewPainter: Painter = {
   paint(node, key, host) {
     const props = host.propsOf(node);
     // The renderer owns the element's own background colour; the module's colour goes by a variable.
-    if (props.adBackgroundColor) node.element.style.setProperty('--vt-ad-background', props.adBackgroundColor);
+    if (props.adBackgroundColor)
+      node.element.style.setProperty('--vt-ad-background', props.adBackgroundColor);
     else node.element.style.removeProperty('--vt-ad-background');
     node.element.style.setProperty('--vt-ad-border', props.borderColor ?? '#fff');
     part(node, 'headline').style.color = props.primaryTextColor ?? '';

@@ -1,4 +1,4 @@
-import type { ScrollView } from '../../ui/scrollView';
+import { SCROLL_VIEW_PROPERTY_NAMES, type ScrollView } from '../../ui/scrollView';
 import type { PaintHost, Painter, ViewNode } from '../node';
 import { installKindStyles } from './kindStyles';
 
@@ -71,16 +71,7 @@ function listenForPinches(node: ViewNode): void {
 
 export const scrollViewPainter: Painter = {
   contentSized: false,
-  keys: new Set([
-    'contentWidth',
-    'contentHeight',
-    'scrollType',
-    'showVerticalScrollIndicator',
-    'showHorizontalScrollIndicator',
-    'minZoomScale',
-    'maxZoomScale',
-    'zoomScale',
-  ]),
+  keys: new Set(SCROLL_VIEW_PROPERTY_NAMES),
   create(node, host) {
     installStyles(host.document);
     const content = host.document.createElement('div');
@@ -96,7 +87,8 @@ export const scrollViewPainter: Painter = {
     const scroll = props.scrollType;
     if (scroll) element.dataset.scroll = scroll;
     else delete element.dataset.scroll;
-    const indicator = scroll === 'horizontal' ? props.showHorizontalScrollIndicator : props.showVerticalScrollIndicator;
+    const indicator =
+      scroll === 'horizontal' ? props.showHorizontalScrollIndicator : props.showVerticalScrollIndicator;
     if (indicator === false) element.dataset.indicators = 'none';
     else delete element.dataset.indicators;
     content.style.width = contentLength(props.contentWidth, scroll === 'vertical');

@@ -134,8 +134,10 @@ export const searchBarPainter: Painter = {
       if (input.value !== value) input.value = value;
     }
     if (key === '*' || key === 'hintText') input.placeholder = textOf(props.hintText);
-    if (key === '*' || key === 'showCancel') (node.parts.get('cancel') as HTMLElement).hidden = props.showCancel !== true;
-    if (key === '*' || key === 'barColor') node.element.style.backgroundColor = typeof props.barColor === 'string' ? props.barColor : '';
+    if (key === '*' || key === 'showCancel')
+      (node.parts.get('cancel') as HTMLElement).hidden = props.showCancel !== true;
+    if (key === '*' || key === 'barColor')
+      node.element.style.backgroundColor = typeof props.barColor === 'string' ? props.barColor : '';
     if (key === 'focused') {
       const active = host.document.activeElement === input;
       if (props.focused === true && !active) input.focus({ preventScroll: true });

@@ -7,7 +7,9 @@ import type { View } from '../../ui/view';
  * into a canvas of the view's size. Anything else, or a picture from another origin that the
  * browser will not let us read, gives no pixels; the snapshot then names the picture only.
  */
-export function renderElementSnapshot(element: HTMLElement | undefined): { dataUrl: string; width: number; height: number } | undefined {
+export function renderElementSnapshot(
+  element: HTMLElement | undefined,
+): { dataUrl: string; width: number; height: number } | undefined {
   if (!element) return undefined;
   const img = element instanceof HTMLImageElement ? element : element.querySelector('img');
   if (!img || !img.complete || img.naturalWidth === 0 || img.style.visibility === 'hidden') return undefined;
@@ -31,7 +33,9 @@ export function renderElementSnapshot(element: HTMLElement | undefined): { dataU
 }
 
 /** Gives a renderer that can find a view's element the toolkit's snapshot hook. */
-export function installSnapshots(renderer: Renderer & { elementOf(view: View): HTMLElement | undefined }): void {
+export function installSnapshots(
+  renderer: Renderer & { elementOf(view: View): HTMLElement | undefined },
+): void {
   const target: Renderer = renderer;
   target.snapshot = (view) => renderElementSnapshot(renderer.elementOf(view));
 }

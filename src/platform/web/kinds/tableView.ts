@@ -49,7 +49,8 @@ export const tableViewPainter: Painter = {
   paint(node, key, host) {
     const props = host.propsOf(node);
     if (key === '*' || key === 'separatorColor') paintSeparator(node, host);
-    if (key === '*' || key === 'scrollable') node.element.dataset.scrollable = props.scrollable === false ? 'false' : 'true';
+    if (key === '*' || key === 'scrollable')
+      node.element.dataset.scrollable = props.scrollable === false ? 'false' : 'true';
     if (key === '*' || key === 'contentOffsetY') {
       const y = typeof props.contentOffsetY === 'number' ? props.contentOffsetY : 0;
       // The user's own scrolling is already on show; only a move the app asks for is made here.
