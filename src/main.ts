@@ -3,7 +3,7 @@ import { createSqlDatabaseFacility, databasePath } from './platform/sqlDatabase'
 import { createWebPlatform, type WebPlatform } from './platform/web/host';
 import { serviceBaseUrlOf } from './platform/web/serviceAddress';
 import { loadSqlJs } from './platform/web/sqlite';
-import { makeSettings } from './app/settings';
+import { makeSettings, settingsFromEnvironment } from './app/settings';
 import { SHIPPED_THUMBS, startApp, type RunningApp } from './app/startup';
 import { CATALOGUE_NAME } from './catalogue/catalogueDb';
 import { allScreens } from './screens';
@@ -49,7 +49,7 @@ async function boot(): Promise<void> {
     });
     const missing = await platform.preloadResources(resourcesNeeded(platform));
     if (missing.length > 0) platform.log.info(`shipped files not loaded: ${missing.join(', ')}`);
-    const settings = makeSettings({ serviceBaseUrl, pushApiHost });
+    const settings = makeSettings({ ...settingsFromEnvironment(import.meta.env), serviceBaseUrl, pushApiHost });
     const app = startApp(platform, settings, { screens: allScreens() });
     window.__verdanta = { app, platform };
   } catch (error) {

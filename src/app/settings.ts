@@ -1,6 +1,6 @@
 /**
  * Build settings. Defaults suit the local stand-in service; secrets default to empty and come from
- * the build environment (VERDANTA_* variables), never from the repository.
+ * the build environment (`VITE_VERDANTA_*` variables, see `environmentName`), never from the repository.
  */
 export interface Settings {
   /** Scheme and host of the service, ending in "/": every service address is built from it. */
@@ -56,4 +56,19 @@ export function withTrailingSlash(address: string): string {
 export function makeSettings(overrides: Partial<Settings> = {}): Settings {
   const settings = { ...defaultSettings, ...overrides };
   return { ...settings, serviceBaseUrl: withTrailingSlash(settings.serviceBaseUrl) };
+}
+
+/** The build environment's name for each setting: `VITE_VERDANTA_` and the name in capitals. */
+export function environmentName(setting: keyof Settings): string {
+  return `VITE_VERDANTA_${setting.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
+}
+
+/** The settings that the build environment supplies (secrets among them); unset ones are left out. */
+export function settingsFromEnvironment(env: Readonly<Record<string, unknown>>): Partial<Settings> {
+  const found: Partial<Settings> = {};
+  for (const setting of Object.keys(defaultSettings) as Array<keyof Settings>) {
+    const value = env[environmentName(setting)];
+    if (typeof value === 'string' && value !== '') found[setting] = value;
+  }
+  return found;
 }
