@@ -52,7 +52,7 @@ export interface Gallery {
 
 /**
  * A camera or gallery that a test (or the host) answers: each call waits as `pending` until
- * `deliver`, `cancel` or `fail` answers it. A new call replaces a request still waiting, as a
+ * `deliver`, `cancel` or `fail` answers it. A new call cancels a request still waiting, as a
  * phone shows one picker at a time.
  */
 export class ScriptedPictureSource implements Camera, Gallery {
@@ -82,7 +82,10 @@ export class ScriptedPictureSource implements Camera, Gallery {
 
   private take(options: CaptureOptions): void {
     this.requests.push(options);
+    // One picker at a time: the one still open is cancelled, so that every request is answered.
+    const replaced = this.pending;
     this.pending = options;
+    replaced?.cancel();
   }
 
   private answer(): CaptureOptions {

@@ -185,8 +185,8 @@ export class View {
   }
 
   /** Moves the view to the given properties over `duration` ms, then calls back. */
-  animate(spec: AnimationSpec, callback?: () => void): void {
-    const { duration = 0, delay = 0, ...target } = spec;
+  animate(animation: AnimationSpec, callback?: () => void): void {
+    const { duration = 0, delay = 0, ...target } = animation;
     this.root.renderer?.animating?.(this, target, duration, delay);
     this.root.timers.setTimeout(() => {
       this.set(target);
