@@ -1,0 +1,86 @@
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEVICES, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+
+const shared = useServiceAndBrowser();
+
+interface Sent {
+  path: string;
+  method: string;
+  body: string | null;
+}
+
+/** The start-up's own requests: the descriptor and the service's operations, in the order sent. */
+function startupRequests(requests: Request[]): Sent[] {
+  return requests
+    .map((request) => ({ url: new URL(request.url()), request }))
+    .filter(({ url }) => url.pathname.endsWith('AndroidXML.xml') || url.pathname.endsWith('services.php'))
+    .map(({ url, request }) => ({
+      path: url.pathname.replace(/^\//, '') + url.search,
+      method: request.method(),
+      body: request.postData(),
+    }));
+}
+
+describe.each<DeviceName>(['iphone', 'android'])('the start-up on %s', (device) => {
+  it('sends its requests in order, operation 8 without any body', async () => {
+    const context = await shared.browser.newContext(DEVICES[device]);
+    try {
+      const page = await context.newPage();
+      const requests: Request[] = [];
+      page.on('request', (request) => requests.push(request));
+      await page.goto(shared.service.url);
+      await waitForApp(page);
+      await expect
+        .poll(() => startupRequests(requests).some((sent) => sent.path.endsWith('id=32')))
+        .toBe(true);
+
+      const sent = startupRequests(requests);
+      const master = { path: 'services/services.php?id=8', method: 'POST', body: null };
+      if (device === 'iphone') {
+        expect(sent[0]).toEqual(master);
+        expect(sent.some((request) => request.path.endsWith('AndroidXML.xml'))).toBe(false);
+      } else {
+        expect(sent.slice(0, 2)).toEqual([
+          { path: 'verdanta/AndroidXML.xml', method: 'POST', body: null },
+          master,
+        ]);
+      }
+      // The first sync asks with the default stamp, in the one form field.
+      const sync = sent.find((request) => request.path.endsWith('id=32'));
+      expect(new URLSearchParams(sync?.body ?? '').get('verdanta')).toBe(
+        '{"updatedDate":"2011-10-10 23:59:59"}',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the home screen working with the service unreachable', async () => {
+    const context = await shared.browser.newContext(DEVICES[device]);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(shared.service.url);
+      await waitForApp(page);
+      // From now on the service answers nothing; the page itself is already loaded.
+      await context.route(/services\/|AndroidXML\.xml|push\//, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await waitForApp(page);
+
+      const indica = page.getByRole('button', { name: 'Indica', exact: true });
+      await expect.poll(() => indica.isVisible()).toBe(true);
+      await page.waitForTimeout(500);
+      // Start-up failures are only logged: no alert on the home screen.
+      expect(await page.locator('[role="alertdialog"]').count()).toBe(0);
+      await indica.click();
+      // The category list reads the local catalogue, which needs no service.
+      await expect.poll(() => page.getByText('INDICA', { exact: true }).isVisible()).toBe(true);
+      await screenshot(page, `startup-service-down-${device}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
