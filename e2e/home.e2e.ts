@@ -71,6 +71,8 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       expect(board!.height).toBeGreaterThan(100);
       expect(board!.y).toBeGreaterThanOrEqual(logo!.y + logo!.height - 2);
       expect(footer!.y).toBeGreaterThanOrEqual(board!.y + board!.height - 8);
+      // The tile picture keeps its aspect, so its round tiles are not drawn oval.
+      expect(board!.width / board!.height).toBeCloseTo(320 / 194, 1);
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 
       await page.getByRole('button', { name: 'Sativa', exact: true }).click();
@@ -156,6 +158,10 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       await expect.poll(() => info.getByText('INFORMATON', { exact: true }).isVisible()).toBe(true);
       const support = device === 'iphone' ? 'support@verdanta.example' : 'android-support@verdanta.example';
       expect(await info.getByText(support, { exact: true }).count()).toBe(1);
+      // Its footer closes the screen, with no gap under it.
+      const screenBox = await page.locator('.vt-screen').boundingBox();
+      const footerBox = await info.locator('[data-name="footer"]').boundingBox();
+      expect(footerBox!.y + footerBox!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
       await page.waitForTimeout(500);
       await screenshot(page, `information-screen-${device}`);
 
@@ -173,10 +179,14 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
           background: getComputedStyle(body).backgroundImage,
           band: getComputedStyle(body.querySelector('h1')!).backgroundImage,
           logo: (body.querySelector('img.logo') as HTMLImageElement).naturalWidth,
+          // Lists go without markers, drawn or the browser's own.
+          markers: [...body.querySelectorAll('li')].map((item) => [getComputedStyle(item).listStyleType, getComputedStyle(item, '::before').content]),
         }));
         expect(looks.background).toContain('con-bg.jpg');
         expect(looks.band).toContain('header.jpg');
         expect(looks.logo).toBe(258);
+        expect(looks.markers.length).toBeGreaterThan(0);
+        expect(new Set(looks.markers.map((marker) => marker.join(' ')))).toEqual(new Set(['none none']));
         expect(await win.locator('iframe.v-webview-frame').getAttribute('sandbox')).toBe('');
         await page.waitForTimeout(500);
         await screenshot(page, `page-${name}-${device}`);

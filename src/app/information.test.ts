@@ -52,6 +52,21 @@ describe('the information screen', () => {
     expect(platform.query.maybeFind({ label: 'Info', within })).toBeUndefined();
   });
 
+  it.each([
+    // device, screen height, scrolling area's top and height
+    ['iphone', 480, 40, 340],
+    ['iphone', 600, 40, 460],
+    // Off iPhone the children stack under the 45-high bar: band 36, a gap of 4, then the area
+    // down to where the footer begins (the content area is the height less 100).
+    ['android', 600, 4, 460],
+  ])('on %s %i high scrolls from 40 under the top to the footer, which sits at the bottom', async (device, screenHeight, top, height) => {
+    const { platform, win } = await openInformation({ device, screenHeight });
+    expect(platform.query.find({ name: 'informationScroll', within: win }).props).toMatchObject({ top, height });
+    const footer = platform.query.find({ name: 'footer', within: win }).props;
+    expect(footer).toMatchObject({ bottom: 0, left: 0 });
+    expect(footer.top).toBeUndefined();
+  });
+
   it('off iPhone has its own bar whose back button reads the opener’s title; on iPhone none', async () => {
     const android = await openInformation({ device: 'android' });
     expect(android.platform.query.find({ name: 'backButton', within: android.win }).props.title).toBe('Home');

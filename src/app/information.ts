@@ -1,3 +1,4 @@
+import { iphoneContentHeight } from '../catalogue/contentArea';
 import { EmailDialog } from '../platform/mail';
 import type { Window } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
@@ -11,7 +12,6 @@ export const MAIL_SENT = 'message was sent';
 
 const BAND_HEIGHT = 36;
 const SCROLL_TOP = 40;
-const FOOTER_HEIGHT = 30;
 const BLOCK_TOP = 100;
 const BLOCK_STEP = 100;
 
@@ -55,7 +55,7 @@ export function information(win: Window, app: App): void {
   const { ui } = app.platform;
   const { state } = app;
   if (!state.isIphone) addBarView(app, win);
-  const contentHeight = state.isIphone ? 380 : state.deviceHieght - 100;
+  const contentHeight = state.isIphone ? iphoneContentHeight(state, 380) : state.deviceHieght - 100;
 
   win.add(
     ui.createLabel({
@@ -77,7 +77,8 @@ export function information(win: Window, app: App): void {
     top: state.isIphone ? SCROLL_TOP : SCROLL_TOP - BAND_HEIGHT,
     left: 0,
     width: 320,
-    height: contentHeight - SCROLL_TOP - FOOTER_HEIGHT,
+    // Down to the content area's bottom, where the footer begins.
+    height: contentHeight - SCROLL_TOP,
     contentWidth: 320,
     contentHeight: 410,
     scrollType: 'vertical',
@@ -141,12 +142,13 @@ export function information(win: Window, app: App): void {
   });
   win.add(scroll);
 
+  // At the window's bottom on both branches: off iPhone the window lifts it out of the stacked children.
   win.add(
     ui.createView({
       width: 355,
-      height: FOOTER_HEIGHT,
+      height: 30,
       left: 0,
-      ...(state.isIphone ? { bottom: 0 } : { top: 0 }),
+      bottom: 0,
       backgroundImage: 'images/footer.png',
       zIndex: 10,
       name: 'footer',

@@ -41,10 +41,12 @@ describe('WebViewWindow', () => {
   );
 
   it.each([
-    ['iphone', 385],
-    ['android', 500],
-  ])('on %s the web view is 320 by %i', async (device, height) => {
-    const { webView } = await open('WebViewWindow', { sender: 0, prevWin: 'Info' }, device);
+    // A taller iPhone screen than the layout's 480 lengthens the page by what it has more.
+    ['iphone', 480, 385],
+    ['iphone', 600, 505],
+    ['android', 600, 500],
+  ])('on %s %i high the web view is 320 by %i', async (device, screenHeight, height) => {
+    const { webView } = await open('WebViewWindow', { sender: 0, prevWin: 'Info' }, device, screenHeight);
     expect(webView.props).toMatchObject({ width: 320, height, top: 0 });
   });
 
@@ -93,10 +95,11 @@ describe('adWebView', () => {
   });
 
   it.each([
-    ['iphone', 380],
-    ['android', 500],
-  ])('on %s holds a 320 by %i web view in a transparent area, above the common footer', async (device, height) => {
-    const { webView, platform, win } = await open('adWebView', params, device);
+    ['iphone', 480, 380],
+    ['iphone', 600, 500],
+    ['android', 600, 500],
+  ])('on %s %i high holds a 320 by %i web view in a transparent area, above the common footer', async (device, screenHeight, height) => {
+    const { webView, platform, win } = await open('adWebView', params, device, screenHeight);
     expect(webView.props).toMatchObject({ width: 320, height });
     expect(webView.parent?.props).toMatchObject({ width: 320, height, backgroundColor: 'transparent' });
     expect(platform.query.find({ name: 'footer', within: win }).props.width).toBe(320);

@@ -1,3 +1,4 @@
+import { iphoneContentHeight } from '../catalogue/contentArea';
 import type { Window } from '../platform/ui/kinds';
 import { WebView } from '../platform/ui/webView';
 import type { App } from './app';
@@ -21,7 +22,7 @@ export function WebViewWindow(win: Window, app: App): void {
     top: 0,
     left: 0,
     width: 320,
-    height: state.isIphone ? 385 : state.deviceHieght - 100,
+    height: state.isIphone ? iphoneContentHeight(state, 385) : state.deviceHieght - 100,
     scalesPageToFit: false,
     name: 'webView',
   });
@@ -39,7 +40,7 @@ export function adWebView(win: Window, app: App): void {
   const { state } = app;
   app.events.emit('show_indicator');
   if (!state.isIphone) addBarView(app, win);
-  const height = state.isIphone ? 380 : state.deviceHieght - 100;
+  const height = state.isIphone ? iphoneContentHeight(state, 380) : state.deviceHieght - 100;
   const holder = ui.createView({ top: 0, left: 0, width: 320, height, backgroundColor: 'transparent', name: 'adHolder' });
   const webView = new WebView(ui, { top: 0, left: 0, width: 320, height, name: 'webView' });
   webView.on('load', () => app.events.emit('hide_indicator'));

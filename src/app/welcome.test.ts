@@ -80,11 +80,20 @@ describe('the layout', () => {
     expect(booted.app.homeWindow.props.orientationModes).toEqual(['portrait']);
   });
 
+  it('on a taller iPhone moves logo and board down by half the extra height, keeping their spacing', async () => {
+    const booted = await bootHome({ device: 'iphone', screenHeight: 692 });
+    const find = (name: string) => booted.platform.query.find({ name, within: booted.app.homeWindow }).props;
+    expect(find('logo').top).toBe(106);
+    expect(find('tileBoard')).toMatchObject({ top: 346, height: 194 });
+    expect(find('footer').bottom).toBe(0);
+  });
+
   it.each([
-    // A tall screen limits the logo to 236 and lifts it an eighth of its area above the bottom.
-    [800, { logoArea: 447, logo: { width: 300, height: 236, bottom: 447 / 8 }, board: 298 }],
-    // A short one scales the logo down to the area's height.
-    [400, { logoArea: 207, logo: { width: (300 * 207) / 236, height: 207 }, board: 138 }],
+    // A tall screen limits the logo to 236 and lifts it an eighth of its area above the bottom;
+    // the board picture keeps its size, centred in its share.
+    [800, { logoArea: 447, logo: { width: 300, height: 236, bottom: 447 / 8 }, board: 298, picture: { width: 320, height: 194, top: 52, left: 0 } }],
+    // A short one scales the logo down to the area's height, and the board picture with its aspect.
+    [400, { logoArea: 207, logo: { width: (300 * 207) / 236, height: 207 }, board: 138, picture: { width: (320 * 138) / 194, height: 138, top: 0, left: (320 - (320 * 138) / 194) / 2 } }],
   ])('off iPhone shares the height %i less 55 between logo and board', (height, expected) => {
     const sizes = androidLayout(height);
     expect(sizes.logoArea).toBeCloseTo(expected.logoArea);
@@ -92,17 +101,32 @@ describe('the layout', () => {
     expect(sizes.logo.width).toBeCloseTo(expected.logo.width);
     expect(sizes.logo.height).toBeCloseTo(expected.logo.height);
     expect(sizes.logo.bottom ?? 0).toBeCloseTo('bottom' in expected.logo ? expected.logo.bottom : 0);
-    expect(sizes.row * 2).toBeLessThanOrEqual(sizes.board);
+    for (const key of ['width', 'height', 'top', 'left'] as const) expect(sizes.picture[key]).toBeCloseTo(expected.picture[key]);
+    // Round tiles stay round: the picture is never stretched.
+    expect(sizes.picture.width / sizes.picture.height).toBeCloseTo(320 / 194);
+    expect(sizes.picture.scale).toBeCloseTo(sizes.picture.width / 320);
   });
 
-  it('off iPhone stacks logo area, board and footer from the device height', async () => {
+  it('off iPhone stacks logo area and board from the device height, with the footer at the bottom', async () => {
     const booted = await bootHome({ device: 'android', screenHeight: 800 });
     const home = booted.app.homeWindow;
     expect(home.props.layout).toBe('vertical');
-    expect(home.children.map((child) => child.props.name)).toEqual(['logoArea', 'tileBoard', 'footer']);
+    expect(home.children.map((child) => child.props.name)).toEqual(['logoArea', 'tileBoardArea', 'footer']);
     const find = (name: string) => booted.platform.query.find({ name, within: home }).props;
-    expect(find('tileBoard').height).toBeCloseTo(298);
+    expect(find('tileBoardArea').height).toBeCloseTo(298);
+    expect(find('tileBoard')).toMatchObject({ width: 320, height: 194, top: 52, backgroundImage: 'images/tabs.png' });
+    expect(find('footer')).toMatchObject({ bottom: 0, height: 30 });
     expect(find('logo')).toMatchObject({ height: 236, width: 300 });
+  });
+
+  it('on a short screen scales the tap areas with the board picture, so they stay over its tiles', async () => {
+    const booted = await bootHome({ device: 'android', screenHeight: 400 });
+    const find = (name: string) => booted.platform.query.find({ name, within: booted.app.homeWindow }).props;
+    const scale = 138 / 194;
+    expect(find('tileRow2').top).toBeCloseTo(90 * scale);
+    expect(find('tile Add Strain').left).toBeCloseTo(100 * scale);
+    expect(find('tile Add Strain').width).toBeCloseTo(115 * scale);
+    expect(find('tile User').height).toBeCloseTo(90 * scale);
   });
 });
 

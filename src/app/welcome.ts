@@ -1,7 +1,7 @@
 import { installCatalogue } from '../catalogue/catalogueDb';
 import { getAllData } from '../catalogue/sync';
 import type { Window } from '../platform/ui/kinds';
-import type { View } from '../platform/ui/view';
+import type { View, ViewProps } from '../platform/ui/view';
 import type { App } from './app';
 import { registerIphonePush, routeHeldNotification } from './push';
 import { errorText } from './request';
@@ -18,6 +18,8 @@ const TILE_COLUMNS = [
   { left: 100, width: 115 },
   { left: 215, width: 95 },
 ];
+/** The screen height the iPhone layout was drawn for. */
+const IPHONE_SCREEN_HEIGHT = 480;
 
 /** The catalogue work the home screen starts; the synchronisation module provides it. */
 export interface HomeCatalogue {
@@ -27,56 +29,77 @@ export interface HomeCatalogue {
   sync(app: App): void;
 }
 
+/** Where the board picture sits in the board, and its scale against the picture as drawn. */
+export interface BoardPicture {
+  width: number;
+  height: number;
+  top: number;
+  left: number;
+  scale: number;
+}
+
 /** Sizes off iPhone, where logo and board share the screen height less 55. */
 export function androidLayout(deviceHieght: number): {
   logoArea: number;
   logo: { width: number; height: number; bottom?: number };
   board: number;
-  row: number;
+  picture: BoardPicture;
 } {
   const shared = deviceHieght - 55;
   const logoArea = shared * 0.6;
   const board = shared * 0.4;
   const limited = logoArea > LOGO.height;
   const logoHeight = limited ? LOGO.height : logoArea;
+  // The board takes its share of the height, but its picture keeps its aspect (round tiles stay
+  // round): as drawn when the board is taller, scaled down when it is lower, centred in the board.
+  const scale = Math.min(1, board / BOARD.height);
+  const picture = { width: BOARD.width * scale, height: BOARD.height * scale, scale };
   return {
     logoArea,
     logo: limited
       ? { width: LOGO.width, height: LOGO.height, bottom: logoArea / 8 }
       : { width: (LOGO.width * logoHeight) / LOGO.height, height: logoHeight },
     board,
-    // The board picture is stretched to the board, so its tiles are; the tap areas follow them.
-    row: (board * ROW_HEIGHT) / BOARD.height,
+    picture: { ...picture, top: (board - picture.height) / 2, left: (BOARD.width - picture.width) / 2 },
   };
 }
 
-function tapArea(app: App, win: Window, tile: Tile, props: Parameters<App['platform']['ui']['createView']>[0]): View {
+/**
+ * On iPhone, logo and board stand where a 480-high screen has them; a taller screen moves them
+ * down by half of what it has more, so they do not sit over an empty lower half.
+ */
+export function iphoneOffset(deviceHieght: number): number {
+  return Math.max(0, deviceHieght - IPHONE_SCREEN_HEIGHT) / 2;
+}
+
+function tapArea(app: App, win: Window, tile: Tile, props: ViewProps): View {
   const area = app.platform.ui.createView({ ...props, accessibilityLabel: tile.name, name: `tile ${tile.name}` });
   area.on('click', () => openTile(app, tile, win.params.title));
   return area;
 }
 
-function tileBoard(app: App, win: Window, height: number, rowHeight: number, top?: number): View {
+/** The picture of the six tiles with its two rows of three tap areas, scaled with the picture. */
+function tileBoard(app: App, win: Window, place: Omit<BoardPicture, 'scale'>, scale: number): View {
   const ui = app.platform.ui;
-  const board = ui.createView({ width: BOARD.width, height, top, left: 0, backgroundImage: 'images/tabs.png', name: 'tileBoard' });
+  const board = ui.createView({ ...place, backgroundImage: 'images/tabs.png', name: 'tileBoard' });
+  const rowHeight = ROW_HEIGHT * scale;
   for (let row = 0; row < 2; row++) {
-    const rowView = ui.createView({ width: BOARD.width, height: rowHeight, top: row * rowHeight, left: 0, name: `tileRow${row + 1}` });
+    const rowView = ui.createView({ width: place.width, height: rowHeight, top: row * rowHeight, left: 0, name: `tileRow${row + 1}` });
     TILE_COLUMNS.forEach((column, index) => {
-      rowView.add(tapArea(app, win, TILES[row * 3 + index], { ...column, top: 0, height: rowHeight }));
+      const area = { left: column.left * scale, width: column.width * scale, top: 0, height: rowHeight };
+      rowView.add(tapArea(app, win, TILES[row * 3 + index], area));
     });
     board.add(rowView);
   }
   return board;
 }
 
-function footer(app: App, win: Window, top?: number): View {
-  const ui = app.platform.ui;
-  const view = ui.createView({
+function footer(app: App, win: Window): View {
+  const view = app.platform.ui.createView({
     width: 322,
     height: 30,
     left: 0,
-    top,
-    bottom: top === undefined ? 0 : undefined,
+    bottom: 0,
     backgroundImage: 'images/footer.png',
     zIndex: 10,
     name: 'footer',
@@ -99,9 +122,10 @@ export function createWelcome(catalogue: HomeCatalogue): (win: Window, app: App)
     win.set({ orientationModes: ['portrait'] });
 
     if (state.isIphone) {
-      win.add(ui.createImageView({ image: 'images/logo.png', ...LOGO, top: 0, left: 10, name: 'logo' }));
-      win.add(tileBoard(app, win, BOARD.height, ROW_HEIGHT, BOARD.top));
-      win.add(footer(app, win));
+      const offset = iphoneOffset(state.deviceHieght);
+      win.add(ui.createImageView({ image: 'images/logo.png', ...LOGO, top: offset, left: 10, name: 'logo' }));
+      const place = { width: BOARD.width, height: BOARD.height, top: BOARD.top + offset, left: 0 };
+      win.add(tileBoard(app, win, place, 1));
     } else {
       win.set({ layout: 'vertical' });
       const sizes = androidLayout(state.deviceHieght);
@@ -117,9 +141,13 @@ export function createWelcome(catalogue: HomeCatalogue): (win: Window, app: App)
         }),
       );
       win.add(logoArea);
-      win.add(tileBoard(app, win, sizes.board, sizes.row, 0));
-      win.add(footer(app, win, 0));
+      const boardArea = ui.createView({ width: 320, height: sizes.board, top: 0, left: 0, name: 'tileBoardArea' });
+      const { scale, ...place } = sizes.picture;
+      boardArea.add(tileBoard(app, win, place, scale));
+      win.add(boardArea);
     }
+    // At the bottom on both branches: off iPhone the window lifts it out of the stacked children.
+    win.add(footer(app, win));
 
     const scope = app.scope(win);
     listenForWebEvents(app, scope);

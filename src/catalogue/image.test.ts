@@ -257,21 +257,21 @@ describe('the photo viewer', () => {
         data: {},
         start: new Date(opened),
         stop: new Date(opened + 2500),
-        durationMs: 2500,
+        durationSeconds: 2.5,
       },
     ]);
     platform.query.topWindow!.close();
     await platform.clock.settle();
     const back = platform.clock.now();
     const periods: Array<[number, number, number]> = [];
-    platform.analytics.timedEvent = (_name, start, stop, durationMs) => {
-      periods.push([start.getTime(), stop.getTime(), durationMs]);
+    platform.analytics.timedEvent = (_name, start, stop, durationSeconds) => {
+      periods.push([start.getTime(), stop.getTime(), durationSeconds]);
       throw new Error('logger down');
     };
     await platform.clock.advance(1250);
     win.close();
     await platform.clock.settle();
-    expect(periods).toEqual([[back, back + 1250, 1250]]);
+    expect(periods).toEqual([[back, back + 1250, 1.25]]);
     expect(platform.log.lines).toContain('analytics: Strain Image: logger down');
   });
 });

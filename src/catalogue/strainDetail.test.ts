@@ -490,7 +490,7 @@ describe('the strain page', () => {
         data: {},
         start: new Date(focused),
         stop: new Date(focused + 4200),
-        durationMs: 4200,
+        durationSeconds: 4.2,
       },
     ]);
   });

@@ -191,7 +191,8 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     const [name, start, stop, duration] = timed.mock.calls[0];
     expect(name).toBe('Hybrid - List');
     expect(stop.getTime() - start.getTime()).toBe(4250);
-    expect(duration).toBe(4250);
+    // Seconds, the fraction kept.
+    expect(duration).toBe(4.25);
   });
 
   it('goes on when the analytics service fails, with a log line', async () => {

@@ -4,7 +4,7 @@ import type { App } from '../app/app';
 export interface ViewingPeriod {
   /** A new period starts now (focus). */
   start(): void;
-  /** The period ends now (blur): logged with its start, its end and its length. */
+  /** The period ends now (blur): logged with its start, its end and its length in seconds. */
   end(): void;
 }
 
@@ -18,7 +18,7 @@ export function viewingPeriod(app: Pick<App, 'platform'>, eventName: string): Vi
     end() {
       const stopped = timers.now();
       try {
-        analytics.timedEvent(eventName, new Date(started), new Date(stopped), stopped - started, {});
+        analytics.timedEvent(eventName, new Date(started), new Date(stopped), (stopped - started) / 1000, {});
       } catch (error) {
         // The logger's failure is no concern of the user's.
         log.info(`analytics: ${eventName}: ${error instanceof Error ? error.message : String(error)}`);

@@ -48,8 +48,8 @@ export function adModuleOf(root: UiRoot): AdModule {
 
 /**
  * A banner of the advertising module. What it fetches and how a tap on it behaves is the module's
- * business; the app only configures it and hears its errors. The browser host draws a house banner
- * for the configured account; without an account it reports an error and stays empty.
+ * business; the app only configures it and hears its errors. The browser host, which has no
+ * advertising network, always draws a house advertisement; without an account it also reports an error.
  */
 export class AdView extends View {
   constructor(root: UiRoot, props: ViewProps = {}) {

@@ -94,11 +94,11 @@ class ConsoleAnalytics extends RecordingAnalytics {
     name: string,
     start: Date,
     stop: Date,
-    durationMs: number,
+    durationSeconds: number,
     data?: Record<string, unknown>,
   ): void {
-    super.timedEvent(name, start, stop, durationMs, data);
-    console.debug('analytics', name, `${durationMs} ms`, data ?? {});
+    super.timedEvent(name, start, stop, durationSeconds, data);
+    console.debug('analytics', name, `${durationSeconds} s`, data ?? {});
   }
 }
 

@@ -11,6 +11,11 @@ export interface PictureSource {
   acquire(value: string): PictureHandle | undefined;
 }
 
+/** Resources that may hold some files' bytes already, fetched while the network was there. */
+export interface PictureResources extends Directory {
+  isPreloaded?(path: string): boolean;
+}
+
 export type PictureValue =
   { kind: 'web'; url: string } | { kind: 'data'; path: string } | { kind: 'resource'; path: string };
 
@@ -79,7 +84,7 @@ export class WebPictureSource implements PictureSource {
   private readonly blobs = new Map<string, BlobEntry>();
 
   constructor(
-    private readonly resources: Directory,
+    private readonly resources: PictureResources,
     private readonly data: Directory,
     private readonly dataPrefix: string,
     private readonly blobUrls: BlobUrls = {
@@ -94,12 +99,12 @@ export class WebPictureSource implements PictureSource {
     try {
       if (picture.kind === 'web') return { url: picture.url, release: NOTHING_TO_RELEASE };
       if (picture.kind === 'resource') {
-        return {
-          url: this.resources.urlOf(resourcePathOf(picture.path, this.resources)),
-          release: NOTHING_TO_RELEASE,
-        };
+        const path = resourcePathOf(picture.path, this.resources);
+        // A picture fetched beforehand shows from memory, so it still shows with the network gone.
+        if (this.resources.isPreloaded?.(path)) return this.acquireBytes(this.resources, path, 'resources');
+        return { url: this.resources.urlOf(path), release: NOTHING_TO_RELEASE };
       }
-      return this.acquireData(picture.path);
+      return this.acquireBytes(this.data, picture.path, 'data');
     } catch {
       // A path that climbs out of its directory names no picture.
       return undefined;
@@ -111,10 +116,15 @@ export class WebPictureSource implements PictureSource {
     return this.blobs.size;
   }
 
-  private acquireData(path: string): PictureHandle | undefined {
-    const bytes = this.data.read(path);
+  private acquireBytes(
+    directory: Directory,
+    path: string,
+    side: 'data' | 'resources',
+  ): PictureHandle | undefined {
+    const bytes = directory.read(path);
     if (!bytes) return undefined;
-    let entry = this.blobs.get(path);
+    const key = `${side}/${path}`;
+    let entry = this.blobs.get(key);
     if (!entry || entry.bytes !== bytes) {
       // The file was rewritten: earlier holders keep the old address until they let go.
       entry = {
@@ -122,7 +132,7 @@ export class WebPictureSource implements PictureSource {
         bytes,
         users: 0,
       };
-      this.blobs.set(path, entry);
+      this.blobs.set(key, entry);
     }
     const held = entry;
     held.users++;
@@ -135,7 +145,7 @@ export class WebPictureSource implements PictureSource {
         held.users--;
         if (held.users > 0) return;
         this.blobUrls.revoke(held.url);
-        if (this.blobs.get(path) === held) this.blobs.delete(path);
+        if (this.blobs.get(key) === held) this.blobs.delete(key);
       },
     };
   }

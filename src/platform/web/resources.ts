@@ -89,6 +89,15 @@ export class ServedResources implements Directory {
     return bytes ?? undefined;
   }
 
+  /** Whether the file's bytes are at hand (preloaded, and the fetch succeeded). */
+  isPreloaded(path: string): boolean {
+    try {
+      return (this.bytes.get(this.key(path)) ?? null) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   list(path: string): string[] {
     return [...(this.directories.get(this.key(path)) ?? [])].sort();
   }
