@@ -52,6 +52,11 @@ interface CommonOptions {
 export type ForegroundOptions = CommonOptions & {
   /** Instead of "Connection error." (the indicator is lowered first). */
   onFailure?(error: unknown): void;
+  /**
+   * Whether the screen has since sent a newer request in this one's place: then this outcome,
+   * whatever it is, is dropped unseen, and the indicator is left to the newer request.
+   */
+  superseded?(): boolean;
 } & (
     | {
         /** A false or null reply means the record is gone: this alert closes `win`. */
@@ -107,6 +112,7 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
   const outcome = await sendServiceRequest(app, call);
   // A closed screen acts no more; the indicator it raised still comes down.
   if (options.win?.state === 'closed') return hide();
+  if (options.superseded?.()) return;
   const step = stepOf(call, outcome, options.emptyIsNull === true);
   switch (step.kind) {
     case 'failure':

@@ -7,7 +7,7 @@ import { ScrollView } from '../platform/ui/scrollView';
 import { ScrollableView } from '../platform/ui/scrollableView';
 // Gives views `toImage()`, which the share button renders the page with.
 import '../platform/ui/snapshot';
-import type { View } from '../platform/ui/view';
+import type { View, ViewProps } from '../platform/ui/view';
 import { iphoneContentHeight } from './contentArea';
 import { viewingPeriod } from './viewingPeriod';
 
@@ -30,8 +30,23 @@ export const LANDSCAPE = { width: 480, height: 320 };
 /** Where a picture stands in its page once it has loaded, or after a turn. */
 export const LANDSCAPE_PICTURE = { width: 480, height: 240, left: 0 };
 export const FOOTER_INFO_LEFT = { portrait: 285, landscape: 430 };
-export const DOUBLE_TAP_ZOOM = 1.9;
 const RESIZE_DELAY_MS = 100;
+
+/** A zoomable picture's scroll view, in the viewer and the upload preview alike (iPhone). */
+export const ZOOMABLE: ViewProps = {
+  contentWidth: 'auto',
+  contentHeight: 'auto',
+  minZoomScale: 1,
+  maxZoomScale: 100,
+  zoomScale: 1,
+  showVerticalScrollIndicator: true,
+  showHorizontalScrollIndicator: true,
+};
+
+/** The zoom a double tap sets: back to 1 when the last pinch enlarged (flag 1), else 1.9. */
+export function doubleTapZoom(zoomed: number): number {
+  return zoomed === 1 ? 1 : 1.9;
+}
 
 /** A full-size address the viewer may show: only an http(s) address, otherwise an empty page. */
 function pictureAddress(entry: unknown): string | undefined {
@@ -102,13 +117,7 @@ export function image(win: Window, app: App): void {
       top: 0,
       left: 0,
       ...portrait,
-      contentWidth: 'auto',
-      contentHeight: 'auto',
-      minZoomScale: 1,
-      maxZoomScale: 100,
-      zoomScale: 1,
-      showVerticalScrollIndicator: true,
-      showHorizontalScrollIndicator: true,
+      ...ZOOMABLE,
       name: `page ${index + 1}`,
     });
     page.on('scale', (event) => {
@@ -116,8 +125,7 @@ export function image(win: Window, app: App): void {
     });
     page.on('doubletap', () => {
       const shown = pages[pager.currentPage ?? 0];
-      if (shown instanceof ScrollView)
-        shown.setZoomScale(zoomed === 1 ? 1 : DOUBLE_TAP_ZOOM, { animated: true });
+      if (shown instanceof ScrollView) shown.setZoomScale(doubleTapZoom(zoomed), { animated: true });
     });
     page.add(picture);
     return page;

@@ -3,6 +3,7 @@ import { serviceRequest } from '../app/serviceHandling';
 import type { Window } from '../platform/ui/kinds';
 import type { View } from '../platform/ui/view';
 import {
+  DEFAULT_AUTHOR_PICTURE,
   authorPicture,
   hasComments,
   reviewSeedsPicture,
@@ -14,8 +15,9 @@ import {
 export const NO_REVIEWS = 'No reviews are added.';
 export const LOGIN_FIRST = 'Please login first to see review detail or user profile';
 export const ROW_PICTURE = 'images/row_background.jpg';
-const GREEN = '#2e4232';
-const INK = '#3b3b30';
+/** The page's colours: labels and names, and the texts under them. */
+export const GREEN = '#2e4232';
+export const INK = '#3b3b30';
 
 /** What the review section needs of the page it belongs to. */
 export interface ReviewSectionPage {
@@ -204,7 +206,7 @@ function reviewBlock(page: ReviewSectionPage, review: ReviewSummary, index: numb
     width: 48,
     height: 48,
     image: authorPicture(review.sImage),
-    defaultImage: 'images/photo-very-small.png',
+    defaultImage: DEFAULT_AUTHOR_PICTURE,
     accessibilityLabel: shownText(review.Profilename),
     name: 'authorPicture',
   });
@@ -321,9 +323,10 @@ export function addReviewView(page: ReviewSectionPage): ReviewSection {
     { operation: 'getStrainReviews', fields: { nStrainID: page.strainId } },
     {
       win: page.win,
+      // The page this request was sent for has gone with a rebuild: its outcome goes with it, and
+      // the indicator is the new page's (its own request lowers it, an offline build has already).
+      superseded: () => !page.isCurrent(),
       onReply: (reply) => {
-        // The page this reply was asked for has gone with a rebuild: its section goes with it.
-        if (!page.isCurrent()) return;
         view = sectionOf(page, strip, reviewsOf(reply));
         page.page.add(view);
       },

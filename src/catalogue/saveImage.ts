@@ -8,13 +8,10 @@ import type { Picture } from '../platform/pictures';
 import type { ImageView, Window } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
 import { iphoneContentHeight } from './contentArea';
+import { ZOOMABLE, doubleTapZoom } from './image';
 
 /** The picture on show is kept in this file of the data directory while the screen is open. */
 export const PREVIEW_FILE = 'camera_photo.png';
-
-/** Zoom of an iPhone preview: a double tap toggles between no zoom and 1.9. */
-export const DOUBLE_TAP_ZOOM = 1.9;
-export const MAX_ZOOM = 100;
 
 interface Upload {
   operation: OperationName;
@@ -104,20 +101,14 @@ export function saveImage(win: Window, app: App): void {
       left: 0,
       width: 320,
       height: previewHeight,
-      contentWidth: 'auto',
-      contentHeight: 'auto',
-      minZoomScale: 1,
-      maxZoomScale: MAX_ZOOM,
-      zoomScale: 1,
-      showVerticalScrollIndicator: true,
-      showHorizontalScrollIndicator: true,
+      ...ZOOMABLE,
       name: 'previewZoom',
     });
     let zoomed = 0;
     zoomer.on('scale', (event) => {
       zoomed = event.scale > 1 ? 1 : 0;
     });
-    zoomer.on('doubletap', () => zoomer.setZoomScale(zoomed === 1 ? 1 : DOUBLE_TAP_ZOOM, { animated: true }));
+    zoomer.on('doubletap', () => zoomer.setZoomScale(doubleTapZoom(zoomed), { animated: true }));
     let loaded = false;
     preview.on('load', () => {
       if (loaded) return;

@@ -378,33 +378,43 @@ describe('the strain page', () => {
     expect(platform.query.find('No reviews are added.')).toBeDefined();
   });
 
-  it("puts a reply that comes after a rebuild nowhere: only the current page's reply shows, once", async () => {
-    const stale = new HeldReply({ json: { ReviewData: [reviewRecord({ Profilename: 'Stale Reviewer' })] } });
-    const fresh = new HeldReply({ json: { ReviewData: [reviewRecord({ Profilename: 'Fresh Reviewer' })] } });
-    const service = new ScriptedService().answer(
-      16,
-      { held: stale },
-      { held: fresh },
-      { json: { ReviewData: [] } },
-    );
-    const { platform, app } = await openDetail({ device: 'android', service });
-    app.state.isDetailChanged = true;
-    await platform.clock.advance(600000);
-    expect(service.sentTo(16)).toHaveLength(2);
-    stale.release();
-    await platform.clock.settle();
-    expect(platform.query.maybeFind({ name: 'reviewSection' })).toBeUndefined();
-    // The current page's request is still under way: a focus starts no third one.
-    const info = app.openScreen('information', { title: 'Info', prevWin: 'Blue' });
-    await platform.clock.settle();
-    app.closeWindow(info);
-    await platform.clock.settle();
-    expect(service.sentTo(16)).toHaveLength(2);
-    fresh.release();
-    await platform.clock.settle();
-    expect(texts(platform.query.findAll({ name: 'authorName' }))).toEqual(['Fresh Reviewer']);
-    expect(platform.query.findAll({ name: 'reviewSection' })).toHaveLength(1);
-  });
+  it.each([
+    ['a list', { json: { ReviewData: [reviewRecord({ Profilename: 'Stale Reviewer' })] } }],
+    ['a transport failure', { fail: 'offline' }],
+    ['a reply without value', { json: null }],
+  ] as const)(
+    'drops %s for a page rebuilt since: the current request keeps the indicator, its reply shows once',
+    async (_case, staleAnswer) => {
+      const stale = new HeldReply(staleAnswer);
+      const fresh = new HeldReply({ json: { ReviewData: [reviewRecord({ Profilename: 'Fresh Reviewer' })] } });
+      const service = new ScriptedService().answer(
+        16,
+        { held: stale },
+        { held: fresh },
+        { json: { ReviewData: [] } },
+      );
+      const { platform, app } = await openDetail({ device: 'android', service });
+      app.state.isDetailChanged = true;
+      await platform.clock.advance(600000);
+      expect(service.sentTo(16)).toHaveLength(2);
+      stale.release();
+      await platform.clock.settle();
+      expect(platform.query.maybeFind({ name: 'reviewSection' })).toBeUndefined();
+      expect(platform.query.alerts).toEqual([]);
+      expect(app.indicator.isUp).toBe(true);
+      // The current page's request is still under way: a focus starts no third one.
+      const info = app.openScreen('information', { title: 'Info', prevWin: 'Blue' });
+      await platform.clock.settle();
+      app.closeWindow(info);
+      await platform.clock.settle();
+      expect(service.sentTo(16)).toHaveLength(2);
+      fresh.release();
+      await platform.clock.settle();
+      expect(texts(platform.query.findAll({ name: 'authorName' }))).toEqual(['Fresh Reviewer']);
+      expect(platform.query.findAll({ name: 'reviewSection' })).toHaveLength(1);
+      expect(app.indicator.isUp).toBe(false);
+    },
+  );
 
   it('a strip photo tapped offline says so and opens nothing; online it opens the viewer', async () => {
     const photos = [photoRow(), photoRow()];

@@ -8,7 +8,14 @@ import { showAdBanner } from './banner';
 import { iphoneContentHeight } from './contentArea';
 import { openCatalogue, readStrain, readStrainPhotos } from './catalogueDb';
 import type { PhotoViewEntry } from './image';
-import { ROW_PICTURE, addReviewView, reviewAndPhotoButtons, type ReviewSection } from './reviewList';
+import {
+  GREEN,
+  INK,
+  ROW_PICTURE,
+  addReviewView,
+  reviewAndPhotoButtons,
+  type ReviewSection,
+} from './reviewList';
 import { seedsPicture } from './seeds';
 import {
   HEADER_TITLE_SIZE,
@@ -27,10 +34,11 @@ import { viewingPeriod } from './viewingPeriod';
 export const DETAIL_INTERVAL_MS = 600000;
 export const STRIP_PHOTO = { width: 120, height: 100, gap: 5 };
 export const OFFLINE_PHOTO = 'images/photo-back-.png';
-/** Above the banner: 300 on iPhone (banner, then footer, below); the usual area less the banner off it. */
-const IPHONE_CONTENT_HEIGHT = 300;
-const GREEN = '#2e4232';
-const INK = '#3b3b30';
+/**
+ * Above the banner: on iPhone as the lists have it, so that the banner (2 below) and the footer
+ * fill the window to its bottom; off iPhone the usual area less the banner.
+ */
+const IPHONE_CONTENT_HEIGHT = 335;
 
 export const MESSAGES = {
   addReview: 'Please login to add review.',
@@ -70,7 +78,7 @@ export function strainDetail(win: Window, app: App): void {
 
   const contentHeight = iphone ? iphoneContentHeight(state, IPHONE_CONTENT_HEIGHT) : state.deviceHieght - 148;
 
-  // Opening, step 1: the header with its title label, for the window's life. A long name at the
+  // The header with its title label, for the window's life. A long name at the
   // header's size takes two lines: the header grows and the page area takes what is left.
   const content = ui.createView({
     top: iphone ? 0 : undefined,
@@ -95,7 +103,7 @@ export function strainDetail(win: Window, app: App): void {
   });
   header.add(titleLabel);
 
-  // Step 2: the share button.
+  // The share button.
   const shareButton: Button = ui.createButton({ name: 'shareButton', accessibilityLabel: 'Share' });
   shareButton.on('click', () => {
     if (!signedIn()) return app.showAlert(MESSAGES.share);
@@ -115,7 +123,7 @@ export function strainDetail(win: Window, app: App): void {
     else chromeOf(win).barView?.rightBtn?.set({ visible: shown });
   };
 
-  // Step 3: the page area under the header.
+  // The page area under the header.
   const pageArea = ui.createView({ left: 0, width: 320, height: 'fill', name: 'pageArea' });
   content.add(pageArea);
   win.add(content);
@@ -312,7 +320,7 @@ export function strainDetail(win: Window, app: App): void {
     getSearchResults();
   };
 
-  /** Steps 3 and 4 of focus, which a change of the network's state takes too. */
+  /** What focus does by the network's state, and a change of that state too. */
   const followNetwork = () => {
     if (online()) {
       if (!isgoing) rebuild();
@@ -325,10 +333,13 @@ export function strainDetail(win: Window, app: App): void {
     showShare(false);
   };
 
-  // Step 4: the banner, which follows the network for the window's life.
+  // Listening before the banner does: on a change the page follows first, then the banner.
+  scope.onClose(platform.network.on('change', followNetwork));
+
+  // The banner, which follows the network for the window's life.
   showAdBanner(app, win, { contentHeight });
 
-  // Step 5: the ten-minute timer.
+  // The ten-minute timer.
   scope.setInterval(() => {
     if (!isScreenFocused) return;
     if (!iphone) getAllData(app);
@@ -338,11 +349,7 @@ export function strainDetail(win: Window, app: App): void {
     }
   }, DETAIL_INTERVAL_MS);
 
-  // Step 6.
   loadData();
-
-  // Step 7.
-  scope.onClose(platform.network.on('change', followNetwork));
 
   win.on('focus', () => {
     period.start();

@@ -274,9 +274,9 @@ export const RENDERER_CSS = `
   padding: 10px 12px;
   border-radius: 3px;
   text-align: center;
-  text-transform: uppercase;
-  letter-spacing: 0.04em;
-  font: 500 14px var(--vt-font);
+  /* The app's own button texts ("Ok", "Cancel") show exactly as written. */
+  letter-spacing: 0.02em;
+  font: 600 14px var(--vt-font);
   color: #2e6b3f;
   cursor: pointer;
 }

@@ -29,7 +29,7 @@ const OPTION_DIALOG_CSS = `
 .vt-screen[data-platform="android"] .v-option { justify-content: space-between; min-height: 48px; padding: 0 24px; border-top: 0; font-size: 16px; color: #212121; }
 .vt-screen[data-platform="android"] .v-option[aria-checked="true"]::after { color: #2e6b3f; }
 .vt-screen[data-platform="android"] .v-option-group.cancel { border-radius: 0 0 4px 4px; box-shadow: none; }
-.vt-screen[data-platform="android"] .v-option-group.cancel .v-option { justify-content: flex-end; text-transform: uppercase; font: 500 14px var(--vt-font); color: #2e6b3f; }
+.vt-screen[data-platform="android"] .v-option-group.cancel .v-option { justify-content: flex-end; font: 500 14px var(--vt-font); color: #2e6b3f; }
 `;
 const installStyles = (doc: Document) => installKindStyles(doc, 'optionDialog', OPTION_DIALOG_CSS);
 

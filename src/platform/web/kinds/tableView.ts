@@ -13,7 +13,6 @@ const TABLE_CSS = `
   font: 600 13px var(--vt-font);
   color: #4d5b4f;
   background: rgba(46, 66, 50, 0.08);
-  text-transform: uppercase;
   letter-spacing: 0.03em;
 }
 .v-tableViewRow { flex-shrink: 0; cursor: pointer; border-bottom: 1px solid var(--vt-separator, #d9dccf); }
