@@ -1,26 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  openApp,
-  screenshot,
-  startService,
-  type DeviceName,
-  type RunningService,
-} from './support';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const shared = useServiceAndBrowser();
 
 const listScreen = (device: DeviceName) => (device === 'iphone' ? 'searchbar' : 'searchbarAndroid');
 
@@ -51,6 +33,12 @@ function catalogue(
   );
 }
 
+/** Whether an image element has a picture that loaded. */
+const pictureLoaded = (img: Locator) =>
+  img.evaluate(
+    (element) => element instanceof HTMLImageElement && element.complete && element.naturalWidth > 0,
+  );
+
 async function openFromHome(page: Page, device: DeviceName, tile: string): Promise<Locator> {
   await expect.poll(() => page.getByRole('button', { name: tile, exact: true }).isVisible()).toBe(true);
   await page.getByRole('button', { name: tile, exact: true }).click();
@@ -73,7 +61,7 @@ async function goHome(page: Page): Promise<void> {
 
 describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (device) => {
   it('browses a category, sorts it, searches by a medical use and opens a strain', async () => {
-    const { page, context, console } = await openApp(browser, service, device);
+    const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
       // Browse: the category's strains in "Alpha" order, ten rows to begin with.
       const indica = await catalogue(
@@ -95,6 +83,13 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       expect(row && seeds).toBeTruthy();
       expect(seeds!.y + seeds!.height).toBeLessThanOrEqual(row!.y + row!.height);
       await expect.poll(() => list.locator('[data-name="adBanner"]').isVisible()).toBe(true);
+      if (device === 'iphone') {
+        // The ad module's stand-in shows the house advertisement even with no publisher id set.
+        await expect
+          .poll(() => list.locator('[data-name="adBanner"] .v-ad-headline').innerText())
+          .toBe('Know a strain? Review it');
+        await expect.poll(() => pictureLoaded(list.locator('[data-name="adBanner"] img'))).toBe(true);
+      }
       await screenshot(page, `list-indica-${device}`);
 
       if (device === 'iphone') {
@@ -197,15 +192,16 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
   });
 
   it('shows the offline banner while offline and the online one when the network returns', async () => {
-    const { page, context } = await openApp(browser, service, device);
+    const { page, context } = await openApp(shared.browser, shared.service, device);
     try {
       const list = await openFromHome(page, device, 'Hybrid');
-      // The platform reports the change; the page's own pictures stay loadable, as a phone's are.
-      await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+      // Really offline: the service cannot be reached, yet the offline banner's picture shows.
+      await context.setOffline(true);
       await expect.poll(() => list.locator('[data-name="offlineBanner"]').isVisible()).toBe(true);
       expect(await list.locator('[data-name="adBanner"]').count()).toBe(0);
+      await expect.poll(() => pictureLoaded(list.locator('[data-name="offlineBanner"] img'))).toBe(true);
       await screenshot(page, `list-offline-${device}`);
-      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await context.setOffline(false);
       await expect.poll(() => list.locator('[data-name="adBanner"]').isVisible()).toBe(true);
       expect(await list.locator('[data-name="offlineBanner"]').count()).toBe(0);
       // The footer stays the last thing on the window, below the banner.

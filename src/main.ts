@@ -5,7 +5,10 @@ import { serviceBaseUrlOf } from './platform/web/serviceAddress';
 import { loadSqlJs } from './platform/web/sqlite';
 import { makeSettings, settingsFromEnvironment } from './app/settings';
 import { SHIPPED_THUMBS, startApp, type RunningApp } from './app/startup';
+import { OFFLINE_BANNER } from './catalogue/banner';
 import { CATALOGUE_NAME } from './catalogue/catalogueDb';
+import { OFFLINE_PHOTO } from './catalogue/strainDetail';
+import { LIST_OFFLINE_THUMBNAIL } from './catalogue/strainRow';
 import { allScreens } from './screens';
 
 declare global {
@@ -23,6 +26,12 @@ function resourcesNeeded(platform: Platform): string[] {
   if (copied === undefined || copied === '') needed.push(`${SHIPPED_THUMBS}/`);
   return needed;
 }
+
+/**
+ * The pictures shown only once the network is gone: the page has not asked the service for them
+ * by then, so they are fetched with the start-up's files and shown from memory.
+ */
+const OFFLINE_PICTURES = [OFFLINE_BANNER, LIST_OFFLINE_THUMBNAIL, OFFLINE_PHOTO];
 
 function showFailure(mount: HTMLElement, error: unknown): void {
   const note = document.createElement('p');
@@ -47,9 +56,13 @@ async function boot(): Promise<void> {
       pushStreamBase: pushApiHost,
       database: (files) => createSqlDatabaseFacility(SQL, files),
     });
-    const missing = await platform.preloadResources(resourcesNeeded(platform));
+    const missing = await platform.preloadResources([...resourcesNeeded(platform), ...OFFLINE_PICTURES]);
     if (missing.length > 0) platform.log.info(`shipped files not loaded: ${missing.join(', ')}`);
-    const settings = makeSettings({ ...settingsFromEnvironment(import.meta.env), serviceBaseUrl, pushApiHost });
+    const settings = makeSettings({
+      ...settingsFromEnvironment(import.meta.env),
+      serviceBaseUrl,
+      pushApiHost,
+    });
     const app = startApp(platform, settings, { screens: allScreens() });
     window.__verdanta = { app, platform };
   } catch (error) {

@@ -84,6 +84,8 @@ export function showAdBanner(app: App, win: Window, place: BannerPlace): AdBanne
       height: BANNER_HEIGHT,
       borderColor: 'white',
       borderWidth: 1,
+      // The bar colour behind the picture, so one that does not fill the banner still looks whole.
+      backgroundColor: '#2e4232',
       image: webAddress(state.imageURL),
       accessibilityLabel: 'Advertisement',
       name: 'adBanner',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDirectory } from '../memoryFiles';
-import { WebPictureSource, classifyPicture, resourcePathOf } from './pictureUrls';
+import { WebPictureSource, classifyPicture, resourcePathOf, type PictureResources } from './pictureUrls';
+import { ServedResources } from './resources';
 
 describe('classifyPicture', () => {
   it.each([
@@ -37,11 +38,15 @@ describe('resourcePathOf', () => {
 });
 
 describe('WebPictureSource', () => {
-  function source() {
-    const created: string[] = [];
-    const revoked: string[] = [];
+  function shippedLogo() {
     const resources = new MemoryDirectory({ readOnly: true, urlPrefix: 'http://127.0.0.1/Resources/' });
     resources.put('images/logo.png', new Uint8Array([1]));
+    return resources;
+  }
+
+  function source(resources: PictureResources = shippedLogo()) {
+    const created: string[] = [];
+    const revoked: string[] = [];
     const data = new MemoryDirectory({ urlPrefix: 'appdata:' });
     const pictures = new WebPictureSource(resources, data, 'appdata:', {
       create: () => {
@@ -83,6 +88,31 @@ describe('WebPictureSource', () => {
     old.release();
     expect(revoked).toEqual([old.url]);
     expect(pictures.liveBlobCount).toBe(1);
+  });
+
+  it('shows a resource fetched beforehand from memory, so it shows offline; the others by address', async () => {
+    const served = new ServedResources(
+      ['images/Offline-Banner.jpg', 'images/backImg.png', 'images/navbar.png'],
+      'http://127.0.0.1/Resources/',
+      async (url) =>
+        (url instanceof Request ? url.url : url.toString()).endsWith('backImg.png')
+          ? new Response(null, { status: 503 })
+          : new Response(new Uint8Array([0xff, 0xd8])),
+    );
+    expect(await served.preload(['images/Offline-Banner.jpg', 'images/backImg.png'])).toEqual([
+      'images/backImg.png',
+    ]);
+    const { pictures, created, revoked } = source(served);
+    const banner = pictures.acquire('images/Offline-Banner.jpg')!;
+    const bare = pictures.acquire('Offline-Banner.jpg')!;
+    expect(banner.url).toBe('blob:1');
+    expect(bare.url).toBe(banner.url);
+    expect(pictures.acquire('images/backImg.png')?.url).toBe('http://127.0.0.1/Resources/images/backImg.png');
+    expect(pictures.acquire('images/navbar.png')?.url).toBe('http://127.0.0.1/Resources/images/navbar.png');
+    expect(created).toEqual(['blob:1']);
+    banner.release();
+    bare.release();
+    expect(revoked).toEqual(['blob:1']);
   });
 
   it('names no picture for a missing file or a path that climbs out', () => {

@@ -77,8 +77,9 @@ export interface BlobUrls {
 }
 
 /**
- * Pictures for the browser. Files of the data directory live in memory, so each is shown through a
- * blob: address, shared by the elements that show the same bytes and revoked when the last lets go.
+ * Pictures for the browser. Files of the data directory live in memory, and so do resources fetched
+ * beforehand, so each of those is shown through a blob: address, shared by the elements that show
+ * the same bytes and revoked when the last lets go. Other resources show by their served address.
  */
 export class WebPictureSource implements PictureSource {
   private readonly blobs = new Map<string, BlobEntry>();

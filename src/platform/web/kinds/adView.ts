@@ -7,9 +7,9 @@ import { installKindStyles } from './kindStyles';
  * advertisement, in the colours the app configured, so the screen looks as it will with a live one.
  */
 export const HOUSE_AD = {
-  mark: 'images/verdanta-header.png',
+  mark: 'images/5-seeds.png',
   headline: 'Know a strain? Review it',
-  line: 'Reviews help patients choose',
+  line: 'Help patients choose on Verdanta',
 } as const;
 export const NO_PUBLISHER_MESSAGE = 'No publisher id is set for the advertising module.';
 
@@ -27,7 +27,7 @@ const AD_VIEW_CSS = `
     radial-gradient(circle at 92% 130%, rgba(143, 209, 158, 0.3), transparent 60%),
     linear-gradient(180deg, rgba(255, 255, 255, 0.1), rgba(0, 0, 0, 0.14));
 }
-.v-ad-mark { flex: 0 0 auto; width: 94px; height: 18px; object-fit: contain; }
+.v-ad-mark { flex: 0 0 auto; width: 80px; height: 15px; object-fit: contain; }
 .v-ad-rule { flex: 0 0 1px; align-self: stretch; margin: 10px 0; background: rgba(255, 255, 255, 0.28); }
 .v-ad-text { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
 .v-ad-headline { font: 700 12px/15px var(--vt-font); white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
@@ -72,7 +72,7 @@ export const adViewPainter: Painter = {
       return made;
     };
     const mark = element('img', 'v-ad-mark') as HTMLImageElement;
-    mark.alt = 'Verdanta';
+    mark.alt = '';
     mark.draggable = false;
     const url = host.picture(node, 'mark', HOUSE_AD.mark);
     if (url) mark.src = url;
