@@ -12,6 +12,7 @@ interface Benchmark {
 const benchmarks: Benchmark[] = [
   { name: 'sync', load: () => import('./sync.bench') },
   { name: 'lists', load: () => import('./lists.bench') },
+  { name: 'pictures', load: () => import('./pictures.bench') },
 ];
 
 const filters = process.argv.slice(2);

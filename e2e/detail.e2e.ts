@@ -163,7 +163,8 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       const natural = await viewer
         .locator('[data-name="photo 1"] img')
         .evaluate((img) => (img as HTMLImageElement).naturalWidth);
-      expect(natural).toBe(640);
+      // The full-size picture, larger than the 160-wide thumbnail.
+      expect(natural).toBe(480);
       if (strip >= 3) {
         expect(await viewer.locator('[data-name="photo 3"] img').getAttribute('src')).toBeNull();
         // A swipe to the second page brings the third page's picture.

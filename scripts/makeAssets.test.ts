@@ -6,7 +6,14 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { thumbnailHint, thumbnailNames, type ThumbnailHint } from '../service/src/demo/catalogue';
 import { pictureListMarkdown } from './art/pictureList';
-import { formatOf, pictures, thumbnailFolder, thumbnailQuality, thumbnailSize } from './art/pictures';
+import {
+  formatOf,
+  pictureFile,
+  pictures,
+  thumbnailFolder,
+  thumbnailQuality,
+  thumbnailSize,
+} from './art/pictures';
 import { checkFonts, renderPicture } from './art/render';
 import { strainPictureSvg } from './art/strainPicture';
 
@@ -47,19 +54,21 @@ const hintOf = (name: string): ThumbnailHint => {
 };
 
 describe('shipped pictures', () => {
-  it('name each file once, as a plain path inside the resources folder', () => {
-    const paths = pictures.map((picture) => picture.path);
-    expect(new Set(paths).size).toBe(paths.length);
-    for (const path of paths)
-      expect(path).toMatch(
-        /^(images|Html\/verdanta\/images)\/([A-Za-z0-9_-]+\/)?[A-Za-z0-9_.-]+\.(png|jpg)$/,
+  it("name each file once, as a plain path inside its shipper's folder", () => {
+    const files = pictures.map(pictureFile);
+    expect(new Set(files).size).toBe(files.length);
+    for (const picture of pictures)
+      expect(picture.path).toMatch(
+        picture.shippedBy === 'service'
+          ? /^[A-Za-z0-9_-][A-Za-z0-9_.-]*\.(png|jpg)$/
+          : /^(images|Html\/verdanta\/images)\/([A-Za-z0-9_-]+\/)?[A-Za-z0-9_.-]+\.(png|jpg)$/,
       );
   });
 
   it.each(pictures.map((picture) => [picture.path, picture] as const))(
     '%s is shipped in its format at its size',
     (path, picture) => {
-      const image = decode(readFileSync(join(resources, path)));
+      const image = decode(readFileSync(join(root, pictureFile(picture))));
       expect(image.format).toBe(formatOf(path));
       expect([image.width, image.height]).toEqual([picture.width, picture.height]);
     },
@@ -68,7 +77,7 @@ describe('shipped pictures', () => {
   it.each(pictures.map((picture) => [picture.path, picture] as const))(
     '%s matches what its source draws now',
     (path, picture) => {
-      const shipped = decode(readFileSync(join(resources, path)));
+      const shipped = decode(readFileSync(join(root, pictureFile(picture))));
       const drawn = decode(renderPicture(picture.draw(picture.width, picture.height), formatOf(path)));
       expect(drawn.data.length).toBe(shipped.data.length);
       // A rerun gives the same bytes; the tolerance only absorbs rasteriser rounding on other processors.
@@ -124,6 +133,24 @@ describe('pictures laid over tap areas', () => {
     const infoColumns = [...goldColumns].filter((x) => x > 200);
     expect(infoColumns.length).toBeGreaterThan(10);
     expect(Math.min(...infoColumns)).toBeGreaterThanOrEqual(285);
+  });
+});
+
+describe('the advertisement banner of the stand-in service', () => {
+  it('is on the green of the bar with a gold call to action at its right end', () => {
+    const banner = decode(readFileSync(join(root, 'service/assets/ad-banner.png')));
+    let goldAtRight = 0;
+    let greenAtLeft = 0;
+    for (let y = 0; y < banner.height; y++) {
+      for (let x = 0; x < banner.width; x++) {
+        const [r, g, b] = banner.data.subarray((y * banner.width + x) * 4, (y * banner.width + x) * 4 + 3);
+        if (x >= 230 && r > 200 && g > 140 && r - b > 80) goldAtRight++;
+        if (x < 230 && g < 110 && g > r && g > b) greenAtLeft++;
+      }
+    }
+    // The button is 76 by 26, its words dark; the left part is mostly ground, around the badge and the words.
+    expect(goldAtRight).toBeGreaterThan((76 * 26) / 2);
+    expect(greenAtLeft).toBeGreaterThan(230 * 50 * 0.6);
   });
 });
 

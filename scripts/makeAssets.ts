@@ -1,7 +1,8 @@
 /**
  * Draws the shipped artwork from its sources: every picture of `scripts/art/pictures.ts` and the
- * demo thumbnails, into `Resources/`. The output is committed; run `npm run assets` after changing
- * the art. The same sources always give the same bytes.
+ * demo thumbnails, into `Resources/` (the stand-in service's own pictures into `service/assets/`).
+ * The output is committed; run `npm run assets` after changing the art. The same sources always
+ * give the same bytes.
  *
  *   npm run assets               draw everything, write the picture list and the contact sheet
  *   npm run assets -- --shot     also photograph the contact sheet (needs Chromium)
@@ -14,6 +15,7 @@ import { contactSheetHtml, photographPage } from './art/contactSheet';
 import { pictureListMarkdown } from './art/pictureList';
 import {
   formatOf,
+  pictureFile,
   pictures,
   thumbnailFolder,
   thumbnailQuality,
@@ -33,7 +35,7 @@ function write(file: string, bytes: Buffer): void {
 
 function drawPicture(picture: Picture): void {
   write(
-    join(resources, picture.path),
+    join(root, pictureFile(picture)),
     renderPicture(picture.draw(picture.width, picture.height), formatOf(picture.path)),
   );
 }

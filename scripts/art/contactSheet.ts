@@ -6,7 +6,7 @@ import { getuid } from 'node:process';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { escapeXml } from './svg';
-import { thumbnailFolder, type Picture } from './pictures';
+import { pictureFile, thumbnailFolder, type Picture } from './pictures';
 
 const base = '../../Resources/';
 
@@ -165,7 +165,7 @@ export function contactSheetHtml(list: readonly Picture[], strains: SheetStrain[
   const tiles = list
     .map(
       (picture) =>
-        `<div class="tile${picture.onDark ? ' dark' : ''}">${img(picture.path)}<div>${escapeXml(picture.path.replace(/^images\//, ''))} ${picture.width}×${picture.height}</div></div>`,
+        `<div class="tile${picture.onDark ? ' dark' : ''}"><img src="../../${escapeXml(pictureFile(picture))}"><div>${escapeXml(picture.shippedBy ? pictureFile(picture) : picture.path.replace(/^images\//, ''))} ${picture.width}×${picture.height}</div></div>`,
     )
     .join('\n');
   const thumbs = strains.map((strain) => img(`${thumbnailFolder}/${strain.thumbnail}`)).join('');

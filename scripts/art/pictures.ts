@@ -46,13 +46,19 @@ import {
   squareBoxSvg,
   wordPillSvg,
 } from './community';
+import { adBannerSvg } from './advert';
 import { infoTileSvg, logoSvg, mailRowSvg, pageLogoSvg, tileBoardSvg } from './home';
 import { colour } from './palette';
 import type { PictureFormat } from './render';
 
+/** The folder each shipper's pictures are written to, from the repository's root. */
+export const pictureFolders = { app: 'Resources', service: 'service/assets' } as const;
+
 export interface Picture {
-  /** Path under `Resources/`; `.jpg` files are JPEG, the rest PNG. */
+  /** Path under the shipper's folder (`Resources/` for the app); `.jpg` files are JPEG, the rest PNG. */
   path: string;
+  /** Who ships it: the app (the default) or the stand-in service, which serves it itself. */
+  shippedBy?: keyof typeof pictureFolders;
   width: number;
   height: number;
   /** Where the app shows it. */
@@ -633,7 +639,21 @@ export const pictures: Picture[] = [
     'for every strain or photo',
     'you share with friends.',
   ]),
+  // Served by the stand-in service: drawn here, where the fonts are, so the service needs none.
+  {
+    path: 'ad-banner.png',
+    shippedBy: 'service',
+    width: 320,
+    height: 50,
+    use: 'the house advertisement the stand-in service serves at `services/images/ads/banner.png` (banner place of the catalogue screens)',
+    draw: adBannerSvg,
+  },
 ];
+
+/** A picture's file, from the repository's root. */
+export function pictureFile(picture: Pick<Picture, 'path' | 'shippedBy'>): string {
+  return `${pictureFolders[picture.shippedBy ?? 'app']}/${picture.path}`;
+}
 
 export function formatOf(path: string): PictureFormat {
   return path.endsWith('.jpg') ? 'jpeg' : 'png';

@@ -1,7 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { pictureFile, pictures } from '../../scripts/art/pictures';
+import { advertisementRoutes, bannerFile } from './advert';
 import { changeStrain } from './db/catalogue';
-import { testService } from './testSupport';
+import { repositoryRoot } from './paths';
+import { seededDatabase, testService } from './testSupport';
+
+const bannerUrl = 'http://127.0.0.1:8080/services/images/ads/banner.png';
 
 function firstText(document: Document, name: string): string | undefined {
   const details = document.getElementsByTagName('details')[0];
@@ -22,15 +30,27 @@ describe('the advertisement', () => {
     expect(firstText(document, 'imageLinkUrl')).toBe('http://verdanta.test:9000/services/ad.html');
   });
 
-  it('serves the banner as a PNG', async () => {
+  it('serves the banner the art script draws, as a 320 by 50 PNG', async () => {
+    const drawnByArt = pictures.filter(
+      (picture) => join(repositoryRoot, pictureFile(picture)) === bannerFile,
+    );
+    expect(drawnByArt).toMatchObject([{ width: 320, height: 50 }]);
     const { app } = await testService();
-    const response = await app.request('http://127.0.0.1:8080/services/images/ads/banner.png');
+    const response = await app.request(bannerUrl);
     expect(response.headers.get('content-type')).toBe('image/png');
-    expect(
-      Buffer.from(await response.arrayBuffer())
-        .subarray(1, 4)
-        .toString(),
-    ).toBe('PNG');
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body.equals(readFileSync(bannerFile))).toBe(true);
+    expect(PNG.sync.read(body)).toMatchObject({ width: 320, height: 50 });
+  });
+
+  it('draws a plain banner when the drawn one is missing', async () => {
+    const app = advertisementRoutes(await seededDatabase(), join(repositoryRoot, 'no-such-banner.png'));
+    const response = await app.request(bannerUrl);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(body.equals(readFileSync(bannerFile))).toBe(false);
+    expect(PNG.sync.read(body)).toMatchObject({ width: 320, height: 50 });
   });
 
   it('shows the page with the favourite strain, its name escaped', async () => {

@@ -1,9 +1,26 @@
 /** The advertisement descriptor, its banner picture and the page that a tap on the banner opens. */
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
 import { baseAddress, strainThumbnailAddress } from './addresses';
 import { escapeMarkup } from './html';
 import { bannerPicture } from './images/pictures';
+import { repositoryRoot } from './paths';
+
+/**
+ * The banner the art script draws (`npm run assets`): its words need fonts, which a machine running
+ * the service may lack, so it is drawn once and committed.
+ */
+export const bannerFile = join(repositoryRoot, 'service', 'assets', 'ad-banner.png');
+
+async function loadBanner(file: string): Promise<Buffer> {
+  try {
+    return await readFile(file);
+  } catch {
+    return bannerPicture();
+  }
+}
 
 export function advertisementDescriptor(base: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?>
@@ -71,17 +88,17 @@ function advertisementPage(db: Database, base: string): string {
 `;
 }
 
-export function advertisementRoutes(db: Database): Hono {
+export function advertisementRoutes(db: Database, banner = bannerFile): Hono {
   const app = new Hono();
   const descriptor = (request: Request): Response =>
     new Response(advertisementDescriptor(baseAddress(request.url)), {
       headers: { 'content-type': 'application/xml; charset=utf-8' },
     });
   app.on(['GET', 'POST'], '/verdanta/AndroidXML.xml', (c) => descriptor(c.req.raw));
-  let banner: Buffer | undefined;
-  app.get('/services/images/ads/banner.png', () => {
-    banner ??= bannerPicture();
-    return new Response(new Uint8Array(banner), {
+  let picture: Promise<Buffer> | undefined;
+  app.get('/services/images/ads/banner.png', async () => {
+    picture ??= loadBanner(banner);
+    return new Response(new Uint8Array(await picture), {
       headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' },
     });
   });

@@ -125,6 +125,8 @@ function headingStrip(page: ReviewSectionPage): { strip: View; signedOutStrip: V
     left: 10,
     width: 300,
     height: 'auto',
+    // Both gaps given: the strip stacks under the buttons instead of being pinned to the bottom.
+    top: 0,
     bottom: 6,
     visible: !page.isSignedIn(),
     name: 'signedOutStrip',

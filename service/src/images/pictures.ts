@@ -1,20 +1,31 @@
 /**
- * Generated pictures for demo records that have no stored file: a leaf over a coloured, blurred
- * background, the same picture every time for the same hint.
+ * Generated pictures for demo records that have no stored file, the same picture every time for the
+ * same hint. Photos and members are drawn by the app's artwork (resvg, a development package: the
+ * stand-in runs from the development install); their SVG has no text, so no fonts are needed.
  */
+import { memberPictureSvg } from '../../../scripts/art/memberPicture';
+import { renderPicture } from '../../../scripts/art/render';
+import { strainPictureSvg } from '../../../scripts/art/strainPicture';
 import type { ThumbnailHint } from '../demo/catalogue';
-import { seededRandom } from '../demo/random';
 import {
   createCanvas,
   ellipse,
-  encodeJpeg,
   encodePng,
   fillRect,
-  hsl,
   verticalGradient,
   type Canvas,
   type Colour,
 } from './canvas';
+
+/** A strain photo (or its thumbnail) for the hint, as JPEG: the artwork's own drawing, as shipped. */
+export function strainPicture(hint: ThumbnailHint, width: number, height: number): Buffer {
+  return renderPicture(strainPictureSvg(hint, width, height), 'jpeg');
+}
+
+/** A member's picture: a soft head-and-shoulders shape on a tone chosen by the seed, as JPEG. */
+export function memberPicture(seed: number, size: number): Buffer {
+  return renderPicture(memberPictureSvg(seed, size, size), 'jpeg');
+}
 
 function drawLeaf(canvas: Canvas, cx: number, cy: number, size: number, colour: Colour, tilt: number): void {
   // Seven leaflets fanned out from the stem's top, the middle one longest.
@@ -41,43 +52,6 @@ function drawLeaf(canvas: Canvas, cx: number, cy: number, size: number, colour: 
     colour,
     0.9,
   );
-}
-
-/** A strain photo (or its thumbnail) for the hint, as JPEG. */
-export function strainPicture(hint: ThumbnailHint, width: number, height: number): Buffer {
-  const random = seededRandom(`picture ${hint.seed}`);
-  const canvas = createCanvas(width, height);
-  verticalGradient(canvas, hsl(hint.hue, 0.45, 0.2), hsl(hint.hue + 25, 0.5, 0.42));
-  const scale = Math.min(width, height);
-  for (let n = random.int(8, 14); n > 0; n--) {
-    const radius = scale * (0.04 + random.next() * 0.12);
-    ellipse(
-      canvas,
-      { cx: random.next() * width, cy: random.next() * height, rx: radius, ry: radius, angle: 0 },
-      hsl(hint.hue + random.int(-30, 30), 0.55, 0.55 + random.next() * 0.25),
-      0.25 + random.next() * 0.25,
-    );
-  }
-  drawLeaf(
-    canvas,
-    width * (0.4 + random.next() * 0.2),
-    height * (0.55 + random.next() * 0.1),
-    scale * (0.32 + random.next() * 0.1),
-    hsl(hint.hue + random.int(-15, 15), 0.4, 0.8),
-    (random.next() - 0.5) * 0.6,
-  );
-  return encodeJpeg(canvas);
-}
-
-/** A member's picture: a soft head-and-shoulders shape on a colour chosen by the seed. */
-export function memberPicture(seed: number, size: number): Buffer {
-  const hue = seed % 360;
-  const canvas = createCanvas(size, size);
-  verticalGradient(canvas, hsl(hue, 0.35, 0.7), hsl(hue, 0.35, 0.5));
-  const figure = hsl(hue + 180, 0.2, 0.92);
-  ellipse(canvas, { cx: size / 2, cy: size * 0.4, rx: size * 0.18, ry: size * 0.2, angle: 0 }, figure, 1);
-  ellipse(canvas, { cx: size / 2, cy: size * 1.02, rx: size * 0.4, ry: size * 0.36, angle: 0 }, figure, 1);
-  return encodeJpeg(canvas);
 }
 
 /** Letters of a 5 by 7 pixel font, enough for the banner's word. */
@@ -109,7 +83,7 @@ function drawWord(
   });
 }
 
-/** The advertisement banner, 320 by 50, as PNG. */
+/** A plain advertisement banner, 320 by 50, as PNG, for when the drawn one is not there. */
 export function bannerPicture(): Buffer {
   const canvas = createCanvas(320, 50);
   verticalGradient(canvas, [62, 92, 68], [46, 66, 50]);

@@ -1,17 +1,39 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { deletePhoto } from '../db/catalogue';
 import { demoCatalogue } from '../demo/catalogue';
+import { repositoryRoot } from '../paths';
 import { temporaryFolder, testService, writeTestFile } from '../testSupport';
 
 const host = 'http://127.0.0.1:8080';
 const [firstPhoto] = demoCatalogue().photos;
 
+type Pixels = { width: number; height: number; data: Uint8Array };
+
+function meanColour({ data }: Pixels): number[] {
+  const sum = [0, 0, 0];
+  for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sum[c] += data[i + c];
+  return sum.map((value) => value / (data.length / 4));
+}
+
+function lightnessAt({ width, data }: Pixels, x: number, y: number): number {
+  const offset = (y * width + x) * 4;
+  return (data[offset] + data[offset + 1] + data[offset + 2]) / 3;
+}
+
+async function decodedPicture(url: string): Promise<Pixels> {
+  const { app } = await testService();
+  const response = await app.request(url);
+  expect(response.headers.get('content-type')).toBe('image/jpeg');
+  return jpeg.decode(Buffer.from(await response.arrayBuffer()), { useTArray: true });
+}
+
 describe('the image directories', () => {
   it.each([
     ['strain_photo/thumb', 160, 120],
-    ['strain_photo', 640, 480],
+    ['strain_photo', 480, 360],
   ])('draw a demo photo in %s as a %i by %i JPEG, the same each time', async (directory, width, height) => {
     const { app } = await testService();
     const url = `${host}/services/images/${directory}/${firstPhoto.sPhotoName}`;
@@ -23,11 +45,46 @@ describe('the image directories', () => {
     expect(Buffer.from(await (await app.request(url)).arrayBuffer()).equals(body)).toBe(true);
   });
 
-  it('draws the picture of a demo member', async () => {
-    const { app } = await testService();
-    const response = await app.request(`${host}/services/images/user/thumb/user_3.jpg`);
-    expect(response.status).toBe(200);
-    expect(jpeg.decode(Buffer.from(await response.arrayBuffer()))).toMatchObject({ width: 120, height: 120 });
+  // The service draws with the artwork that drew the shipped thumbnails, so a drawn photo has the
+  // shipped thumbnail's colouring; every photo's colours differ, so a foreign drawing stands out.
+  it.each(demoCatalogue().photos.filter((_, index) => index % 125 === 0))(
+    'draws $sPhotoName in the look of its shipped thumbnail, at both sizes',
+    async ({ sPhotoName }) => {
+      const shipped = meanColour(
+        jpeg.decode(readFileSync(join(repositoryRoot, 'Resources/images/thumb_images', sPhotoName)), {
+          useTArray: true,
+        }),
+      );
+      for (const directory of ['strain_photo/thumb', 'strain_photo']) {
+        const drawn = meanColour(await decodedPicture(`${host}/services/images/${directory}/${sPhotoName}`));
+        drawn.forEach((value, channel) => expect(Math.abs(value - shipped[channel])).toBeLessThan(12));
+      }
+    },
+  );
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'draws demo member %i as a light figure on a muted ground, 120 by 120',
+    async (nUserID) => {
+      const picture = await decodedPicture(`${host}/services/images/user/thumb/user_${nUserID}.jpg`);
+      expect(picture).toMatchObject({ width: 120, height: 120 });
+      const figure = lightnessAt(picture, 60, 110);
+      expect(figure).toBeGreaterThan(225);
+      for (const [x, y] of [
+        [3, 3],
+        [116, 3],
+        [3, 116],
+        [116, 116],
+      ])
+        expect(figure - lightnessAt(picture, x, y)).toBeGreaterThan(12);
+    },
+  );
+
+  it('gives members pictures of their own', async () => {
+    const pictures = await Promise.all(
+      [1, 2, 3, 4].map((id) => decodedPicture(`${host}/services/images/user/thumb/user_${id}.jpg`)),
+    );
+    const colours = new Set(pictures.map((picture) => meanColour(picture).map(Math.round).join()));
+    expect(colours.size).toBe(4);
   });
 
   it('serves an upload from the data folder before anything else', async () => {

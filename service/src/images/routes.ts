@@ -31,7 +31,8 @@ type Kind = keyof typeof imageFolders;
 
 const sizes: Record<Kind, [number, number]> = {
   strainThumbnail: [160, 120],
-  strainPhoto: [640, 480],
+  // 1.5 times the 320 by 240 the photo viewer shows; larger takes the drawing past 100 ms a photo.
+  strainPhoto: [480, 360],
   userThumbnail: [120, 120],
 };
 

@@ -308,7 +308,7 @@ describe('getUpdatedData (operation 32) on the seeded catalogue', () => {
         sizes[address] = [width, height];
       }
       expect(sizes[thumbnail(photo.sPhotoName)]).toEqual([160, 120]);
-      expect(sizes[photo.large]).toEqual([640, 480]);
+      expect(sizes[photo.large]).toEqual([480, 360]);
     }
     for (const gone of delta.deleted_photo_id!) {
       const name = demo.photos.find((p) => p.nPhotoID === gone)!.sPhotoName;
