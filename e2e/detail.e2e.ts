@@ -1,28 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
-import type { Browser, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  openApp,
-  screenshot,
-  startService,
-  waitForApp,
-  type DeviceName,
-  type RunningService,
-} from './support';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const shared = useServiceAndBrowser();
 
 /** The demo strain with the longest review list; it has photos too. */
 const STRAIN_ID = 1;
@@ -79,7 +60,7 @@ async function photosOfService(
   strainId: number,
   since: string,
 ): Promise<Array<{ nStrainID: number; nUserID: number | null }>> {
-  const response = await fetch(`${service.url}services/services.php?id=32`, {
+  const response = await fetch(`${shared.service.url}services/services.php?id=32`, {
     method: 'POST',
     body: new URLSearchParams({ verdanta: JSON.stringify({ updatedDate: since }) }),
   });
@@ -91,7 +72,7 @@ async function photosOfService(
 
 describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (device) => {
   it('shows photos and reviews, opens a photo full size, and uploads a picture from the gallery', async () => {
-    const { page, context, console } = await openApp(browser, service, device);
+    const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
       // The shipped catalogue names its full-size photos on the default service address; a sync
       // from before the shipped stamp brings them as this service names them.
@@ -106,7 +87,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await page.reload();
       await waitForApp(page);
       const resynced = async () =>
-        (await largePhotoAddresses(page, STRAIN_ID)).every((address) => address.startsWith(service.url));
+        (await largePhotoAddresses(page, STRAIN_ID)).every((address) =>
+          address.startsWith(shared.service.url),
+        );
       await expect.poll(resynced, { timeout: 30_000 }).toBe(true);
 
       // Signing in is the accounts screens' work: a stored member id stands for it here.

@@ -1,21 +1,10 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, repositoryRoot, screenshot, startService, type DeviceName, type RunningService } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, repositoryRoot, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
-let service: RunningService;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const shared = useServiceAndBrowser();
 
 /** The screen of the window on top of the stack, or "welcome" when only home shows. */
 const topScreen = (page: Page) =>
@@ -26,13 +15,17 @@ const topScreen = (page: Page) =>
 
 /** The device token the app stored once push registration is done. */
 async function deviceToken(page: Page): Promise<string> {
-  await expect.poll(() => page.evaluate(() => window.__verdanta!.app.props.get('deviceToken') ?? ''), { timeout: 10_000 }).not.toBe('');
+  await expect
+    .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('deviceToken') ?? ''), {
+      timeout: 10_000,
+    })
+    .not.toBe('');
   return page.evaluate(() => window.__verdanta!.app.props.get('deviceToken')!);
 }
 
 /** Sends through the stand-in's route, as a person would from its form or with curl. */
 async function sendPush(fields: Record<string, unknown>): Promise<{ status: number; delivered?: number }> {
-  const response = await fetch(new URL('dev/push', service.url), {
+  const response = await fetch(new URL('dev/push', shared.service.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(fields),
@@ -45,7 +38,7 @@ function sendPushCommand(args: string[]): Promise<{ code: number | null; output:
   const tsx = join(repositoryRoot, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [join('service', 'src', 'sendPush.ts'), ...args], {
     cwd: repositoryRoot,
-    env: { ...process.env, VERDANTA_URL: service.url },
+    env: { ...process.env, VERDANTA_URL: shared.service.url },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -56,7 +49,7 @@ function sendPushCommand(args: string[]): Promise<{ code: number | null; output:
 
 describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (device) => {
   it('shows the logo, the tile board and the footer, and its tiles open their screens', async () => {
-    const { page, context, console } = await openApp(browser, service, device);
+    const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
       const home = page.locator('[data-name="welcome"]');
       await expect.poll(() => home.isVisible()).toBe(true);
@@ -77,14 +70,17 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
 
       await page.getByRole('button', { name: 'Sativa', exact: true }).click();
       await expect.poll(() => topScreen(page)).toBe(device === 'iphone' ? 'searchbar' : 'searchbarAndroid');
-      expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)!.params)).toMatchObject({ title: 'Sativa', prevWin: 'Home' });
+      expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)!.params)).toMatchObject({
+        title: 'Sativa',
+        prevWin: 'Home',
+      });
     } finally {
       await context.close();
     }
   });
 
   it('offline, the tiles that need a connection log their event, warn and open nothing', async () => {
-    const { page, context } = await openApp(browser, service, device);
+    const { page, context } = await openApp(shared.browser, shared.service, device);
     try {
       await context.setOffline(true);
       await expect.poll(() => page.evaluate(() => window.__verdanta!.platform.network.online)).toBe(false);
@@ -93,7 +89,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       await expect.poll(() => dialog.isVisible()).toBe(true);
       expect(await dialog.innerText()).toContain('Internet Connection not available');
       expect(await topScreen(page)).toBe('welcome');
-      expect(await page.evaluate(() => window.__verdanta!.platform.analytics.events.map((event) => event.name))).toEqual(['User']);
+      expect(
+        await page.evaluate(() => window.__verdanta!.platform.analytics.events.map((event) => event.name)),
+      ).toEqual(['User']);
       await context.setOffline(false);
     } finally {
       await context.close();
@@ -101,7 +99,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
   });
 
   it('routes a notification sent through the stand-in to its screen', async () => {
-    const { page, context, console } = await openApp(browser, service, device);
+    const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
       await page.evaluate(() => window.__verdanta!.app.props.set('loginID', '1'));
       const token = await deviceToken(page);
@@ -111,7 +109,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
         expect(console.filter((line) => line.includes('Urban Airship'))).toEqual([]);
       }
       // The stream opens once the token is granted; a send before that reaches nobody.
-      await expect.poll(async () => (await sendPush({ token, type: 'review', id: 4 })).status, { timeout: 10_000 }).toBe(200);
+      await expect
+        .poll(async () => (await sendPush({ token, type: 'review', id: 4 })).status, { timeout: 10_000 })
+        .toBe(200);
       await expect.poll(() => topScreen(page)).toBe('userReviewDetail');
       expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)!.params)).toMatchObject({
         reviewId: '4',
@@ -126,10 +126,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       const sent = await sendPushCommand([token, 'message', '9', '3']);
       expect(sent.output).toContain('Sent to 1 device');
       await expect.poll(() => topScreen(page)).toBe('userMessageDetail');
-      expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.map((win) => win.screen))).toEqual([
-        'userReviewDetail',
-        'userMessageDetail',
-      ]);
+      expect(
+        await page.evaluate(() => window.__verdanta!.app.state.winArray.map((win) => win.screen)),
+      ).toEqual(['userReviewDetail', 'userMessageDetail']);
       expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)!.params)).toMatchObject({
         messageParentId: '3',
         messageid: '9',
@@ -150,7 +149,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
   });
 
   it('opens the information screen from the Info spot, and from it both shipped pages', async () => {
-    const { page, context } = await openApp(browser, service, device);
+    const { page, context } = await openApp(shared.browser, shared.service, device);
     try {
       await page.locator('[data-name="welcome"] [data-name="tile Info"]').click();
       const info = page.locator('[data-name="information"]');
@@ -180,7 +179,10 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
           band: getComputedStyle(body.querySelector('h1')!).backgroundImage,
           logo: (body.querySelector('img.logo') as HTMLImageElement).naturalWidth,
           // Lists go without markers, drawn or the browser's own.
-          markers: [...body.querySelectorAll('li')].map((item) => [getComputedStyle(item).listStyleType, getComputedStyle(item, '::before').content]),
+          markers: [...body.querySelectorAll('li')].map((item) => [
+            getComputedStyle(item).listStyleType,
+            getComputedStyle(item, '::before').content,
+          ]),
         }));
         expect(looks.background).toContain('con-bg.jpg');
         expect(looks.band).toContain('header.jpg');
@@ -202,7 +204,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
   });
 
   it('composes a contact mail in the stand-in composer and reports its outcome', async () => {
-    const { page, context } = await openApp(browser, service, device);
+    const { page, context } = await openApp(shared.browser, shared.service, device);
     try {
       await page.locator('[data-name="welcome"] [data-name="tile Info"]').click();
       await page.locator('[data-name="information"] [data-name="mailRow2"]').click();
@@ -214,7 +216,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       await screenshot(page, `mail-composer-${device}`);
       await sheet.getByRole('button', { name: 'Send', exact: true }).click();
       await expect.poll(() => sheet.count()).toBe(0);
-      const alerts = await page.evaluate(() => window.__verdanta!.platform.ui.alerts.map((alert) => alert.message));
+      const alerts = await page.evaluate(() =>
+        window.__verdanta!.platform.ui.alerts.map((alert) => alert.message),
+      );
       expect(alerts).toEqual(device === 'iphone' ? ['message was sent'] : []);
     } finally {
       await context.close();
@@ -230,7 +234,7 @@ const FIXTURE = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>body{fo
 
 describe('the web-view bridge', () => {
   it('passes a bridged page’s events to the app, keeps the page sandboxed, and gives other pages none', async () => {
-    const { page, context } = await openApp(browser, service, 'android');
+    const { page, context } = await openApp(shared.browser, shared.service, 'android');
     try {
       await page.evaluate((fixture) => {
         const { app, platform } = window.__verdanta!;
@@ -245,7 +249,14 @@ describe('the web-view bridge', () => {
           ['bridged', true, 0],
           ['plain', false, 200],
         ] as const) {
-          const view = new WebViewKind(platform.ui, { name, html: fixture, bridged, top, height: 190, width: 320 });
+          const view = new WebViewKind(platform.ui, {
+            name,
+            html: fixture,
+            bridged,
+            top,
+            height: 190,
+            width: 320,
+          });
           view.on('pageevent', (event) => seen.push([name, event.name, event.payload]));
           win.add(view);
         }
@@ -262,7 +273,9 @@ describe('the web-view bridge', () => {
         ['bridged', 'getUserProfile', { nUserID: '3' }],
         ['bridged', 'probe', { result: 'blocked' }],
       ]);
-      expect(await page.locator('[data-name="bridged"] iframe').getAttribute('sandbox')).toBe('allow-scripts');
+      expect(await page.locator('[data-name="bridged"] iframe').getAttribute('sandbox')).toBe(
+        'allow-scripts',
+      );
       expect(await page.locator('[data-name="plain"] iframe').getAttribute('sandbox')).toBe('');
       await screenshot(page, 'bridge-fixture');
     } finally {
