@@ -19,7 +19,7 @@ import { photoColumns, runSyncPass, strainColumns } from '../src/catalogue/sync'
 import { createHeadlessPlatform } from '../src/platform/headless/host';
 import { responseOf, type HttpClient } from '../src/platform/http';
 import { MemoryDirectory } from '../src/platform/memoryFiles';
-import { createSqlDatabaseFacility } from '../src/platform/sqlDatabase';
+import { createSqlDatabaseFacility, type SqlDatabaseFacility } from '../src/platform/sqlDatabase';
 
 const BASE = 'http://127.0.0.1:8080/';
 const CATEGORIES = ['Sativa', 'Indica', 'Hybrid'] as const;
@@ -85,11 +85,12 @@ async function timePass(
   let saves = 0;
   const data = new MemoryDirectory({ onWrite: (path) => void (path.startsWith('databases/') && saves++) });
   const http: HttpClient = { send: async () => responseOf(200, body) };
+  let databases: SqlDatabaseFacility | undefined;
   const platform = createHeadlessPlatform({
     http,
     resources,
     data,
-    database: (files) => createSqlDatabaseFacility(SQL, files),
+    database: (files) => (databases = createSqlDatabaseFacility(SQL, files)),
   });
   const props = new StoredProperties(platform.store);
   props.set('updatedDate', '2011-10-10 23:59:59');
@@ -102,6 +103,8 @@ async function timePass(
   const started = performance.now();
   const outcome = await runSyncPass(app);
   const ms = performance.now() - started;
+  // sql.js holds every database in memory until it is closed; left open, they would pile up.
+  databases?.close();
   if (outcome !== 'applied') throw new Error(`the pass ended ${outcome}`);
   return { ms, saves };
 }
@@ -131,21 +134,6 @@ function timeFloor(SQL: SqlJsStatic, emptyCatalogue: Uint8Array, delta: Delta): 
   return ms;
 }
 
-/** One save of the catalogue that the pass leaves behind: the export the pass runs once. */
-function timeSave(SQL: SqlJsStatic, delta: Delta): number {
-  const db = new SQL.Database(
-    buildCatalogueFile(SQL, {
-      strains: CATEGORIES.flatMap((category) => delta.updated_strain[category].map(strainColumns)),
-      photos: delta.updated_photo.map(photoColumns),
-    }),
-  );
-  const started = performance.now();
-  db.export();
-  const ms = performance.now() - started;
-  db.close();
-  return ms;
-}
-
 // Garbage left by one run would otherwise be collected in the middle of the next.
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -157,54 +145,59 @@ async function passTime(SQL: SqlJsStatic, emptyCatalogue: Uint8Array, body: stri
   return ms;
 }
 
-/** Small and large passes taken in turns, so that a slow spell of the machine slows both. */
-async function growth(
-  SQL: SqlJsStatic,
-  emptyCatalogue: Uint8Array,
-  small: number,
-  large: number,
+/**
+ * Two measurements taken as adjacent pairs, the order turning each round, so that a slow spell of
+ * the machine slows both halves of a pair; the median of the pairs' ratios then leaves out the few
+ * pairs that a spell hit in one half only. Returns the medians of both and of the ratios.
+ */
+async function pairedRatio(
   rounds: number,
-): Promise<number> {
-  const smallBody = JSON.stringify(makeDelta(small));
-  const largeBody = JSON.stringify(makeDelta(large));
-  const smallTimes: number[] = [];
-  const largeTimes: number[] = [];
+  top: () => Promise<number> | number,
+  bottom: () => Promise<number> | number,
+): Promise<{ top: number; bottom: number; ratio: number }> {
+  const tops: number[] = [];
+  const bottoms: number[] = [];
+  const ratios: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    smallTimes.push(await passTime(SQL, emptyCatalogue, smallBody));
-    largeTimes.push(await passTime(SQL, emptyCatalogue, largeBody));
+    let a: number;
+    let b: number;
+    if (round % 2 === 0) {
+      a = await top();
+      b = await bottom();
+    } else {
+      b = await bottom();
+      a = await top();
+    }
+    tops.push(a);
+    bottoms.push(b);
+    ratios.push(a / b);
   }
-  return median(largeTimes) / median(smallTimes);
+  return { top: median(tops), bottom: median(bottoms), ratio: median(ratios) };
 }
 
 export default async function syncBench(): Promise<void> {
   const SQL = await initSqlJs();
   const emptyCatalogue = buildCatalogueFile(SQL, { strains: [], photos: [] });
   const delta = makeDelta(5000);
-
-  // A warm-up of both, so neither pays for compiling the code paths or growing the engine's memory.
-  await passTime(SQL, emptyCatalogue, JSON.stringify(makeDelta(10000)));
-  timeFloor(SQL, emptyCatalogue, makeDelta(10000));
-
-  // Passes and floors taken in turns, so that a slow spell of the machine slows both.
-  const passBody = JSON.stringify(delta);
-  const passTimes5000: number[] = [];
-  const floorTimes: number[] = [];
-  for (let round = 0; round < 7; round++) {
-    passTimes5000.push(await passTime(SQL, emptyCatalogue, passBody));
+  const bodies = new Map([1000, 5000, 10000].map((count) => [count, JSON.stringify(makeDelta(count))]));
+  const pass = (count: number) => () => passTime(SQL, emptyCatalogue, bodies.get(count) ?? '');
+  const floor = () => {
     collectGarbage();
-    floorTimes.push(timeFloor(SQL, emptyCatalogue, delta));
-  }
-  const pass = median(passTimes5000);
-  const floor = median(floorTimes);
+    return timeFloor(SQL, emptyCatalogue, delta);
+  };
+
+  // A warm-up of every size and of the floor, so that none pays for compiling the code paths or
+  // for growing the engine's memory.
+  for (const count of bodies.keys()) await pass(count)();
+  floor();
+
+  const base = await pairedRatio(9, pass(5000), floor);
   console.log(
-    `sync-5000: ${pass.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ratio ${(pass / floor).toFixed(1)}`,
+    `sync-5000: ${base.top.toFixed(0)} ms, floor ${base.bottom.toFixed(0)} ms, ratio ${base.ratio.toFixed(1)}`,
   );
 
-  const save = median(Array.from({ length: 3 }, () => timeSave(SQL, delta)));
-  console.log(
-    `sync-save-5000: ${save.toFixed(1)} ms once per pass, ${((save / pass) * 100).toFixed(0)}% of the pass`,
-  );
-
-  const factor = await growth(SQL, emptyCatalogue, 1000, 10000, 7);
-  console.log(`sync-growth: 1000 -> 10000 strains, time x${factor.toFixed(1)}`);
+  // A small pass is short enough for one hiccup to count: each round takes the median of three.
+  const small = async () => median([await pass(1000)(), await pass(1000)(), await pass(1000)()]);
+  const growth = await pairedRatio(15, pass(10000), small);
+  console.log(`sync-growth: 1000 -> 10000 strains, time x${growth.ratio.toFixed(1)}`);
 }

@@ -196,6 +196,7 @@ describe('applying the parts', () => {
     ['deleted_photo_id', []],
     ['deleted_strain_id', []],
     ['updated_strain', {}],
+    ['updated_strain', []],
     ['updated_strain', { Sativa: [] }],
     ['updated_photo', []],
   ])('%s present as %j deletes and writes nothing, but raises the flags', async (part, value) => {
@@ -504,10 +505,15 @@ describe('what goes wrong', () => {
     expect(platform.log.lines.filter((line) => line.startsWith('getUpdatedData: skipped'))).toHaveLength(8);
   });
 
-  it('updated_strain that is a list is skipped whole', async () => {
-    const { pass, strainNames, flags } = setup();
-    await pass({ json: { updatedDate: LATER, updated_strain: [strainRecord({ nStrainID: 1 })] } });
-    expect([strainNames(), flags()]).toEqual([[], [undefined, undefined]]);
+  it.each([
+    ['updated_strain', [strainRecord({ nStrainID: 1 })]],
+    ['updated_photo', { 0: photoRecord({ nPhotoID: 1 }) }],
+    ['deleted_strain_id', 1],
+  ])('%s of the wrong shape is skipped whole with a line, yet counts as present', async (part, value) => {
+    const { pass, platform, strainNames, photoIds, flags } = setup({ strains: [shippedStrain(1)] });
+    await pass({ json: { updatedDate: LATER, [part]: value } });
+    expect([strainNames(), photoIds(), flags()]).toEqual([['Shipped 1'], [], [true, true]]);
+    expect(platform.log.lines.filter((line) => line.startsWith('getUpdatedData: skipped'))).toHaveLength(1);
   });
 
   it('a statement failing midway keeps what was applied before it, moves no stamp, raises no flag; the next pass repairs', async () => {

@@ -3,7 +3,7 @@
  * update stamp and applies the deletions, updates and insertions over its own connection.
  */
 import type { App } from '../app/app';
-import { sendServiceRequest } from '../app/request';
+import { errorText, sendServiceRequest } from '../app/request';
 import type { DatabaseConnection } from '../platform/database';
 import {
   deletePhoto,
@@ -33,6 +33,8 @@ export type SyncOutcome =
   | 'statementFailed'
   | 'databaseUnavailable';
 
+/** The parts of a delta, in the order they are applied. */
+const PARTS = ['deleted_photo_id', 'deleted_strain_id', 'updated_strain', 'updated_photo'] as const;
 /** The strain lists of `updated_strain`, in the order they are applied. */
 const STRAIN_LISTS = ['Sativa', 'Indica', 'Hybrid'] as const;
 
@@ -74,10 +76,6 @@ function isId(value: unknown): boolean {
     (typeof value === 'number' && Number.isFinite(value)) ||
     (typeof value === 'string' && value.trim() !== '')
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A strain record as its `strain_detail` row: `Photo` cut to the thumbnail's file name. */
@@ -125,82 +123,77 @@ class DeltaApplier {
     this.app.platform.log.info(`getUpdatedData: skipped ${what}`);
   }
 
-  /** The part's list, or undefined when it is absent or not a list (then skipped with a line). */
-  private listOf(part: string, value: unknown): unknown[] | undefined {
-    if (!isPresent(value)) return undefined;
+  /** The part's list; a part of another shape is skipped with a line and applies nothing. */
+  private listOf(part: string, value: unknown): unknown[] {
     if (Array.isArray(value)) return value as unknown[];
     this.skip(`${part}: not a list`);
-    return undefined;
+    return [];
   }
 
-  private ids(part: string, value: unknown): unknown[] | undefined {
-    const list = this.listOf(part, value);
-    return list?.filter((id) => {
+  private ids(part: string, value: unknown): unknown[] {
+    return this.listOf(part, value).filter((id) => {
       if (isId(id)) return true;
       this.skip(`an id of ${part} that is no id: ${JSON.stringify(id) ?? String(id)}`);
       return false;
     });
   }
 
-  private records(part: string, value: unknown, idField: string): Array<Record<string, unknown>> | undefined {
-    const list = this.listOf(part, value);
-    return list?.filter((record): record is Record<string, unknown> => {
+  private records(part: string, value: unknown, idField: string): Array<Record<string, unknown>> {
+    return this.listOf(part, value).filter((record): record is Record<string, unknown> => {
       if (isRecord(record) && isId(record[idField])) return true;
       this.skip(`a record of ${part} without ${idField}`);
       return false;
     });
   }
 
+  /**
+   * Applies the present parts in their order. Presence goes by the value alone, so a part of the
+   * wrong shape still raises the flags, as any present part does; it only applies nothing.
+   */
   apply(delta: Record<string, unknown>): boolean {
-    let present = false;
+    const present = PARTS.filter((part) => isPresent(delta[part]));
+    for (const part of present) this[part](delta[part]);
+    return present.length > 0;
+  }
 
-    const deletedPhotos = this.ids('deleted_photo_id', delta.deleted_photo_id);
-    if (deletedPhotos) {
-      present = true;
-      for (const id of deletedPhotos) {
-        for (const name of selectPhotoFile(this.db, id)) deleteCachedThumbnail(this.app, name);
-        deletePhoto(this.db, id);
-      }
+  private deleted_photo_id(value: unknown): void {
+    for (const id of this.ids('deleted_photo_id', value)) {
+      for (const name of selectPhotoFile(this.db, id)) deleteCachedThumbnail(this.app, name);
+      deletePhoto(this.db, id);
     }
+  }
 
-    const deletedStrains = this.ids('deleted_strain_id', delta.deleted_strain_id);
-    if (deletedStrains) {
-      present = true;
-      // The strain's photo rows and cached thumbnails stay.
-      for (const id of deletedStrains) deleteStrain(this.db, id);
-    }
+  /** The strains' photo rows and cached thumbnails stay. */
+  private deleted_strain_id(value: unknown): void {
+    for (const id of this.ids('deleted_strain_id', value)) deleteStrain(this.db, id);
+  }
 
-    const updatedStrains = delta.updated_strain;
-    if (isPresent(updatedStrains) && !isRecord(updatedStrains))
+  private updated_strain(value: unknown): void {
+    // An empty object comes as an empty list from a service that cannot tell them apart (PHP).
+    if (Array.isArray(value) && value.length === 0) return;
+    if (!isRecord(value)) {
       this.skip('updated_strain: not an object of lists');
-    else if (isRecord(updatedStrains)) {
-      present = true;
-      for (const category of STRAIN_LISTS) {
-        // The record's own Category decides where it shows, not the list it came in.
-        for (const record of this.records(
-          `updated_strain.${category}`,
-          updatedStrains[category],
-          'nStrainID',
-        ) ?? []) {
-          const columns = strainColumns(record);
-          if (isStrainAvailable(this.db, record.nStrainID) === 0) insertStrain(this.db, columns);
-          else updateStrain(this.db, record.nStrainID, columns);
-        }
+      return;
+    }
+    for (const category of STRAIN_LISTS) {
+      if (!isPresent(value[category])) continue;
+      // The record's own Category decides where it shows, not the list it came in.
+      for (const record of this.records(`updated_strain.${category}`, value[category], 'nStrainID')) {
+        const columns = strainColumns(record);
+        if (isStrainAvailable(this.db, record.nStrainID) === 0) insertStrain(this.db, columns);
+        else updateStrain(this.db, record.nStrainID, columns);
       }
     }
+  }
 
-    const updatedPhotos = this.records('updated_photo', delta.updated_photo, 'nPhotoID');
-    if (updatedPhotos) {
-      present = true;
-      for (const record of updatedPhotos) {
-        // So that the photo's thumbnail is fetched anew, even under an unchanged name.
-        deleteCachedThumbnail(this.app, record.sPhotoName);
-        const columns = photoColumns(record);
-        if (isPhotoAvailable(this.db, record.nPhotoID) === 0) insertPhoto(this.db, columns);
-        else updatePhoto(this.db, record.nPhotoID, columns);
-      }
+  private updated_photo(value: unknown): void {
+    for (const record of this.records('updated_photo', value, 'nPhotoID')) {
+      // So that the photo's thumbnail is fetched anew, even under an unchanged name.
+      deleteCachedThumbnail(this.app, record.sPhotoName);
+      const columns = photoColumns(record);
+      if (isPhotoAvailable(this.db, record.nPhotoID) === 0) insertPhoto(this.db, columns);
+      else updatePhoto(this.db, record.nPhotoID, columns);
     }
-    return present;
   }
 }
 

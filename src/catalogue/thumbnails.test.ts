@@ -250,6 +250,16 @@ describe('the list chain', () => {
     expect([cached('a.jpg'), cached('b.jpg'), cached('c.jpg')]).toEqual([undefined, undefined, JPEG]);
   });
 
+  it('goes on with the next name when a download has no answer after 10000 ms', async () => {
+    const held = new HeldDownloads();
+    const { app, clock } = setup({ http: held });
+    new ThumbnailChain(app, 'list').load(['silent.jpg', 'next.jpg']);
+    await clock.advance(9999);
+    expect(held.requested).toEqual(['silent.jpg']);
+    await clock.advance(1);
+    expect(held.requested).toEqual(['silent.jpg', 'next.jpg']);
+  });
+
   it('ends without a request when every name is cached, or when offline', () => {
     const cachedCase = setup({ cached: ['a.jpg', 'b.jpg'] });
     new ThumbnailChain(cachedCase.app, 'list').load(['a.jpg', 'b.jpg']);

@@ -157,11 +157,14 @@ export class ThumbnailChain {
     private readonly variant: 'list' | 'detail',
   ) {}
 
-  /** The list variant, after each load: the rows' `Photo` values, from the first. */
+  /**
+   * The list variant, after each load: the rows' `Photo` values, from the first. A download of the
+   * old list still under way is waited for rather than joined by a second one, so that the chain
+   * never has two in flight; when it ends it moves nothing and the new list starts from its first.
+   */
   load(names: ReadonlyArray<unknown>): void {
     this.names = [...names];
     this.position = 0;
-    // A download still under way belongs to the old list: when it ends it moves nothing.
     this.generation++;
     this.straindownloadThumbImages();
   }

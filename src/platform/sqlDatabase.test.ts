@@ -104,6 +104,20 @@ describe('connections', () => {
     expect(open.query('SELECT COUNT(*) AS n FROM notes')).toEqual([{ n: 1 }]);
   });
 
+  it('close() ends every connection; a later open reads the saved file again', () => {
+    const { facility } = setup();
+    const databases = facility();
+    databases.install('notes', SHIPPED);
+    const before = databases.open('notes');
+    before.execute('INSERT INTO notes VALUES (?, ?)', ['2', 'saved']);
+    databases.close();
+    expect(() => before.query('SELECT 1')).toThrow();
+    expect(texts(databases.open('notes').query('SELECT text FROM notes ORDER BY id'))).toEqual([
+      'shipped',
+      'saved',
+    ]);
+  });
+
   it.each(['BEGIN', 'begin transaction', ' COMMIT', 'ROLLBACK', 'SAVEPOINT a'])(
     'leaves transactions to batch(): %j is refused',
     (sql) => {
@@ -128,6 +142,17 @@ describe('saving', () => {
     db.execute('INSERT INTO notes VALUES (?, ?)', ['2', 'two']);
     db.execute('CREATE INDEX notes_id ON notes (id)');
     expect(saved).toEqual([databasePath('notes'), databasePath('notes')]);
+  });
+
+  it.each([
+    ['a DELETE of every row', 'DELETE FROM notes', []],
+    ['an INSERT without values to bind', "INSERT INTO notes VALUES (2, 'two')", ['shipped', 'two']],
+  ])('saves %s run without parameters', (_case, sql, kept) => {
+    const { facility } = setup();
+    const databases = facility();
+    databases.install('notes', SHIPPED);
+    databases.open('notes').execute(sql);
+    expect(texts(facility().open('notes').query('SELECT text FROM notes ORDER BY id'))).toEqual(kept);
   });
 
   it('survives a restart: a new facility over the same data directory reads the saved file', () => {

@@ -11,9 +11,10 @@ const STATEMENT_CACHE_SIZE = 64;
 // Transactions go through `batch`, which knows when to save; a BEGIN run by hand would leave the
 // engine saving half-done work after every statement.
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
-// Row changes are seen by the update hook; anything else run through `execute` (schema changes,
-// pragmas) is taken to have changed the file.
-const ROW_STATEMENT = /^\s*(SELECT|INSERT|UPDATE|DELETE|REPLACE|WITH|VALUES)\b/i;
+// Bound statements' row changes are seen by the update hook. A statement run without values may be
+// a schema change, a pragma or a DELETE of every row, which SQLite's truncate does without telling
+// the hook: anything there but a read is taken to have changed the file.
+const READ_STATEMENT = /^\s*(SELECT|VALUES)\b/i;
 
 export function databasePath(name: string): string {
   return `${DATABASE_DIRECTORY}/${name}.sqlite`;
@@ -57,6 +58,12 @@ class Engine {
     this.dirty = false;
   }
 
+  /** Frees the engine's memory: the sql.js database and its in-memory file. */
+  close(): void {
+    this.forgetStatements();
+    this.db.close();
+  }
+
   private forgetStatements(): void {
     for (const statement of this.statements.values()) statement.free();
     this.statements.clear();
@@ -87,7 +94,7 @@ class Engine {
       // May hold several statements (a schema); nothing to bind, nothing worth caching.
       if (TRANSACTION_CONTROL.test(sql)) throw new Error('transactions are run by batch()');
       this.db.run(sql);
-      if (!ROW_STATEMENT.test(sql)) this.dirty = true;
+      if (!READ_STATEMENT.test(sql)) this.dirty = true;
     } else {
       const statement = this.prepared(sql);
       try {
@@ -174,6 +181,15 @@ class SqlConnection implements DatabaseConnection {
   }
 }
 
+export interface SqlDatabaseFacility extends DatabaseFacility {
+  /**
+   * Frees every engine (sql.js keeps each database and its file in memory until then); connections
+   * opened before fail afterwards. The app keeps its facility for its life; benchmarks and tools that
+   * make many call this.
+   */
+  close(): void;
+}
+
 /**
  * SQLite databases on sql.js, the same build in the browser and in Node. A database lives in
  * memory while the app runs, one engine per name that every connection shares, and is written back
@@ -183,7 +199,7 @@ class SqlConnection implements DatabaseConnection {
 export function createSqlDatabaseFacility(
   SQL: SqlJsStatic,
   files: { resources: Directory; data: Directory },
-): DatabaseFacility {
+): SqlDatabaseFacility {
   const engines = new Map<string, Engine>();
   return {
     install(name, shippedFile) {
@@ -203,6 +219,10 @@ export function createSqlDatabaseFacility(
         engines.set(name, engine);
       }
       return new SqlConnection(engine, name);
+    },
+    close() {
+      for (const engine of engines.values()) engine.close();
+      engines.clear();
     },
   };
 }
