@@ -21,7 +21,7 @@ import { searchbarAndroid } from '../src/catalogue/searchbarAndroid';
 import type { DatabaseConnection, SqlRow, SqlValue } from '../src/platform/database';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../src/platform/headless/host';
 import { MemoryDirectory } from '../src/platform/memoryFiles';
-import { createSqlDatabaseFacility } from '../src/platform/sqlDatabase';
+import { createSqlDatabaseFacility, type SqlDatabaseFacility } from '../src/platform/sqlDatabase';
 import type { SearchBar } from '../src/platform/ui/searchBar';
 import type { TableView } from '../src/platform/ui/table';
 import type { View } from '../src/platform/ui/view';
@@ -63,22 +63,26 @@ const collectGarbage = runInNewContext('gc') as () => void;
 interface Booted {
   app: RunningApp;
   platform: HeadlessPlatform;
+  /** Freed after the measurement: sql.js holds every database until it is closed. */
+  database: SqlDatabaseFacility;
 }
 
 /** An app offline (no downloads, no service) on a shipped catalogue, home screen settled. */
 async function boot(SQL: SqlJsStatic, file: Uint8Array, device: 'iphone' | 'android'): Promise<Booted> {
   const resources = new MemoryDirectory({ readOnly: true });
   resources.put(SHIPPED_CATALOGUE, file);
+  let database: SqlDatabaseFacility | undefined;
   const platform = createHeadlessPlatform({
     platformName: device,
     online: false,
     resources,
-    database: (files) => createSqlDatabaseFacility(SQL, files),
+    database: (files) => (database = createSqlDatabaseFacility(SQL, files)),
   });
   platform.store.set('firstlaunchThumbCopied', '1');
   const app = startApp(platform, makeSettings(), { screens: new Screens({ searchbar, searchbarAndroid }) });
   await platform.clock.settle();
-  return { app, platform };
+  if (!database) throw new Error('the platform was built without its database');
+  return { app, platform, database };
 }
 
 function find(root: View, name: string): View {
@@ -185,6 +189,7 @@ async function measure(
     console.log(
       `${label}${suffix}: ${ms.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${(ms / floor).toFixed(2)}`,
     );
+    booted.database.close();
   }
   raw.close();
 }
