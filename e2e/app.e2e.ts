@@ -54,11 +54,13 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       expect(first.cached.every((name) => shipped.has(name))).toBe(true);
       expect(first.flag).toBe('1');
 
-      // One cached file goes away; a launch that copied again would bring it back.
+      // One cached file goes away; a launch that copied again would bring it back. A stored
+      // property set now must still be there after the reload.
       const gone = first.cached[0];
       await page.evaluate(async (name) => {
-        const { platform } = window.__verdanta!;
+        const { app, platform } = window.__verdanta!;
         platform.files.data.remove(`thumb_images/${name}`);
+        app.props.set('isTwitter', '1');
         await platform.persisted();
       }, gone);
       await page.reload();
@@ -69,9 +71,11 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
         return {
           cached: platform.files.data.list('thumb_images'),
           flag: app.props.get('firstlaunchThumbCopied'),
+          kept: app.props.get('isTwitter'),
         };
       });
       expect(second.flag).toBe('1');
+      expect(second.kept).toBe('1');
       // Nothing was copied again: the removed file stays away, and only the sync may remove more.
       expect(second.cached).not.toContain(gone);
       expect(second.cached.length).toBeLessThanOrEqual(first.cached.length - 1);
@@ -113,6 +117,27 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       await expect.poll(() => win.count()).toBe(0);
       expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.length)).toBe(0);
       await expect.poll(() => page.locator('[data-name="welcome"]').isVisible()).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens a screen not built yet as a placeholder that says which screen it stands for', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, device);
+    try {
+      await page.evaluate(() => {
+        window.__verdanta!.app.openScreen('login', { title: 'Sign In', prevWin: 'Home' });
+      });
+      const win = page.locator('[data-name="login"]');
+      const note = win.getByText('The login screen opens here in a coming version of Verdanta.');
+      await expect.poll(() => note.isVisible()).toBe(true);
+      expect(await win.getByText('Sign In', { exact: true }).isVisible()).toBe(true);
+      // Its footer's Info spot opens the information screen, which goes back to it.
+      await win.getByRole('button', { name: 'Info', exact: true }).click();
+      await expect.poll(() => page.locator('[data-name="information"]').isVisible()).toBe(true);
+      expect(
+        await page.evaluate(() => window.__verdanta!.app.state.winArray.map((w) => w.params.prevWin)),
+      ).toEqual(['Home', 'Sign In']);
     } finally {
       await context.close();
     }

@@ -176,6 +176,27 @@ describe('vertical layout', () => {
     expect((await boxOf(page, 'footer')).y).toBeCloseTo(85 + third.height, 0);
   });
 
+  it('grows a panel sized "auto" around a label whose `top` and `bottom` are gaps', async () => {
+    await showScene(page, [
+      {
+        props: { top: 20, width: 280, height: 'auto', layout: 'vertical', name: 'panel' },
+        children: [
+          { kind: 'label', props: { top: 16, text: 'Sign In', name: 'heading' } },
+          {
+            kind: 'label',
+            props: { top: 8, bottom: 16, width: 250, text: 'A note under it.', name: 'note' },
+          },
+        ],
+      },
+    ]);
+    const heading = await boxOf(page, 'heading');
+    const note = await boxOf(page, 'note');
+    const panel = await boxOf(page, 'panel');
+    expect(note.height).toBeGreaterThan(10);
+    expect(note.y).toBeCloseTo(heading.y + heading.height + 8, 0);
+    expect(panel.y + panel.height).toBeCloseTo(note.y + note.height + 16, 0);
+  });
+
   it('puts a child that gives only `bottom` at the bottom, and a "fill" child takes what is left', async () => {
     await showScene(
       page,

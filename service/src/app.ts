@@ -61,7 +61,15 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
     }),
   );
   app.route('/', advertisementRoutes(db));
-  app.route('/', pushRoutes({ hub: new PushHub(), now, credentials: options.pushCredentials, devRoutes: options.devRoutes ?? true }));
+  app.route(
+    '/',
+    pushRoutes({
+      hub: new PushHub(),
+      now,
+      credentials: options.pushCredentials,
+      devRoutes: options.devRoutes ?? true,
+    }),
+  );
   if (options.devRoutes ?? true) app.route('/', devRoutes(db, now, log));
 
   const serveClient = staticFiles(options.staticDir ?? join(repositoryRoot, 'dist'));

@@ -2,10 +2,9 @@ import type { Platform } from '../platform/platform';
 import type { TimerHandle } from '../platform/timers';
 import type { Window, WindowParameters } from '../platform/ui/kinds';
 import type { View } from '../platform/ui/view';
-import { AppEvents, type AppEventMap } from './events';
+import type { AppEvents, AppEventMap } from './events';
 import type { Settings } from './settings';
-import type { AppState } from './state';
-import { StoredProperties } from './state';
+import type { AppState, StoredProperties } from './state';
 
 /** A screen builds its controls into its window when the window opens. */
 export type ScreenBuilder = (win: Window, app: App) => void;
@@ -84,12 +83,4 @@ export function createScope(app: Pick<App, 'platform' | 'events'>, win: Window):
       cleanups.push(cleanup);
     },
   };
-}
-
-export function newAppEvents(): AppEvents {
-  return new AppEvents();
-}
-
-export function newStoredProperties(platform: Platform): StoredProperties {
-  return new StoredProperties(platform.store);
 }

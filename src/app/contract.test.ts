@@ -1,20 +1,24 @@
 /**
  * What the client sends, checked against the live stand-in service over loopback: for each
- * operation the address, the body form and the key order, and that the service understood it.
- * A new operation adds one row to `contracts`.
+ * operation the address, the body form and the key order (the parts of an upload), and that the
+ * service understood it. A new operation adds one row to `contracts`.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServiceApp } from '../../service/src/app';
+import { profilePictureUploaded, strainPhotoUploaded } from '../../service/src/ops/uploads';
+import { repositoryRoot } from '../../service/src/paths';
+import { uploadCall } from '../catalogue/saveImage';
 import { openServiceDatabase, type Database } from '../../service/src/db/database';
 import { FetchHttpClient } from '../platform/fetchHttp';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/host';
 import { AD_DESCRIPTOR_PATH } from './adDescriptor';
 import { MASTER_DATA_LISTS } from './masterData';
+import { PROVIDER_FAILURE_LOG, registerDeviceToken } from './push';
 import { sendServiceRequest } from './request';
 import { Screens } from './screenRegistry';
 import { makeSettings } from './settings';
@@ -25,7 +29,10 @@ interface Arrival {
   method: string;
   path: string;
   contentType: string | null;
+  headers: Headers;
+  /** The body as text; for multipart, the names of its parts in order. */
   body: string;
+  parts?: string[];
 }
 
 interface Live {
@@ -37,13 +44,43 @@ interface Contract {
   name: string;
   /** Path and query as they reach the service. */
   path: string;
-  body: 'none' | 'form';
+  /** POST unless the row says otherwise. */
+  method?: 'PUT';
+  body: 'none' | 'form' | 'multipart';
   /** The keys of the `verdanta` object, in the order the client must send them. */
   keys?: string[];
+  /** Multipart: the names of the parts, in order (`verdanta` first). */
+  parts?: string[];
+  /** Headers the request must carry, by name. */
+  headers?: Record<string, string | RegExp>;
   /** Makes the client send the request (start-up requests have gone out already) and returns what it made of the reply. */
   run(live: Live): Promise<unknown>;
   /** The service understood: its reply is the one the operation expects. */
-  understood(result: unknown): void;
+  understood(result: unknown, live: Live): void;
+}
+
+const PUSH_KEY = 'contract-key';
+const PUSH_SECRET = 'contract-secret';
+
+/** A real picture, as the camera or the gallery would give one. */
+const picture = () => {
+  const bytes = new Uint8Array(readFileSync(join(repositoryRoot, 'Resources', 'images', 'logo.png')));
+  return { picture: { bytes, mimeType: 'image/png' }, bytes };
+};
+
+/** The first strain and the first member of the service's demo data, as the client holds their ids. */
+const firstId = (table: 'strains' | 'members', field: string) =>
+  String(
+    (
+      database.prepare(`SELECT ${field} AS id FROM ${table} ORDER BY ${field} LIMIT 1`).get() as {
+        id: number;
+      }
+    ).id,
+  );
+
+function replyOf(outcome: unknown): unknown {
+  expect(outcome).toMatchObject({ kind: 'reply' });
+  return (outcome as { value: unknown }).value;
 }
 
 const STAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
@@ -130,6 +167,68 @@ const contracts: Contract[] = [
         expect(isRecordList(list, ['nStrainID', 'sStrainName', 'Category', 'Photo']), 'strains').toBe(true);
     },
   },
+  {
+    name: 'getStrainReviews',
+    path: '/services/services.php?id=16',
+    body: 'form',
+    keys: ['nStrainID'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, {
+        operation: 'getStrainReviews',
+        fields: { nStrainID: firstId('strains', 'nStrainID') },
+      }),
+    understood: (outcome) => {
+      expect(replyOf(outcome)).toEqual({ ReviewData: expect.any(Array) as unknown });
+    },
+  },
+  {
+    name: 'uploadStrainPhoto',
+    path: '/services/services.php?id=27',
+    body: 'multipart',
+    parts: ['verdanta', 'sPhotoName'],
+    keys: ['nUserID', 'nStrainID'],
+    headers: { enctype: 'multipart/form-data', contenttype: 'image/png' },
+    run: async ({ app }) => {
+      const { picture: taken, bytes } = picture();
+      const call = uploadCall(
+        'strain',
+        firstId('members', 'nUserID'),
+        firstId('strains', 'nStrainID'),
+        taken,
+        bytes,
+      );
+      return sendServiceRequest(app, call);
+    },
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: strainPhotoUploaded }),
+  },
+  {
+    name: 'uploadProfilePhoto',
+    path: '/services/services.php?id=14',
+    body: 'multipart',
+    parts: ['verdanta', 'sImage'],
+    keys: ['nUserID'],
+    headers: { enctype: 'multipart/form-data;', contenttype: 'image/png' },
+    run: async ({ app }) => {
+      const { picture: taken, bytes } = picture();
+      return sendServiceRequest(
+        app,
+        uploadCall('profile', firstId('members', 'nUserID'), undefined, taken, bytes),
+      );
+    },
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: profilePictureUploaded }),
+  },
+  {
+    // The push provider's device-token registration: a PUT without body, the key and secret in Basic form.
+    name: 'registerDeviceToken',
+    path: '/api/device_tokens/contract-device-1',
+    method: 'PUT',
+    body: 'none',
+    headers: { authorization: `Basic ${Buffer.from(`${PUSH_KEY}:${PUSH_SECRET}`).toString('base64')}` },
+    run: async ({ app }) => registerDeviceToken(app, 'contract-device-1'),
+    understood: (_result, { platform }) => {
+      expect(platform.log.lines.filter((line) => line.startsWith(PROVIDER_FAILURE_LOG))).toEqual([]);
+    },
+  },
 ];
 
 let dataDir: string;
@@ -141,7 +240,13 @@ const arrivals: Arrival[] = [];
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'verdanta-contract-'));
   database = await openServiceDatabase(dataDir);
-  const service = createServiceApp({ database, dataDir, devRoutes: false, log: () => undefined });
+  const service = createServiceApp({
+    database,
+    dataDir,
+    devRoutes: false,
+    log: () => undefined,
+    pushCredentials: { appKey: PUSH_KEY, secret: PUSH_SECRET },
+  });
   server = await new Promise<ServerType>((resolve) => {
     const started: ServerType = serve(
       {
@@ -150,11 +255,17 @@ beforeAll(async () => {
         fetch: async (request: Request) => {
           const url = new URL(request.url);
           const copy = request.clone();
+          const contentType = request.headers.get('content-type');
+          const multipart = contentType?.startsWith('multipart/form-data') === true;
+          const form = multipart ? await copy.formData() : undefined;
+          const verdanta = form?.get('verdanta');
           arrivals.push({
             method: request.method,
             path: `${url.pathname}${url.search}`,
-            contentType: request.headers.get('content-type'),
-            body: await copy.text(),
+            contentType,
+            headers: request.headers,
+            body: form ? (typeof verdanta === 'string' ? verdanta : '') : await copy.text(),
+            parts: form ? [...form.keys()] : undefined,
           });
           return service.fetch(request);
         },
@@ -175,7 +286,13 @@ afterAll(async () => {
 async function liveClient(): Promise<Live> {
   const platform = createHeadlessPlatform({ http: new FetchHttpClient(), platformName: 'android' });
   platform.store.set('firstlaunchThumbCopied', '1');
-  const app = startApp(platform, makeSettings({ serviceBaseUrl: base }), { screens: new Screens() });
+  const settings = makeSettings({
+    serviceBaseUrl: base,
+    pushApiHost: base,
+    pushAppKey: PUSH_KEY,
+    pushMasterSecret: PUSH_SECRET,
+  });
+  const app = startApp(platform, settings, { screens: new Screens() });
   await platform.clock.settle();
   return { app, platform };
 }
@@ -203,18 +320,30 @@ describe('the client against the stand-in service', () => {
       const reached = arrivals.filter((arrival) => arrival.path === contract.path);
       expect(reached.length, 'it reached the service').toBeGreaterThan(0);
       for (const arrival of reached) {
-        expect(arrival.method).toBe('POST');
-        if (contract.body === 'none') {
-          expect(arrival.body).toBe('');
-          expect(arrival.contentType).toBeNull();
-        } else {
-          expect(arrival.contentType).toMatch(/^application\/x-www-form-urlencoded/);
-          const fields = [...new URLSearchParams(arrival.body)];
-          expect(fields.map(([name]) => name)).toEqual(['verdanta']);
-          expect(keysInOrder(fields[0][1])).toEqual(contract.keys);
+        expect(arrival.method).toBe(contract.method ?? 'POST');
+        for (const [header, value] of Object.entries(contract.headers ?? {}))
+          expect(arrival.headers.get(header), header).toMatch(value);
+        // No cookies, and no token of any kind beyond what the operation itself carries.
+        expect(arrival.headers.get('cookie')).toBeNull();
+        if (!contract.headers?.authorization) expect(arrival.headers.get('authorization')).toBeNull();
+        switch (contract.body) {
+          case 'none':
+            expect(arrival.body).toBe('');
+            expect(arrival.contentType).toBeNull();
+            break;
+          case 'form': {
+            expect(arrival.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+            const fields = [...new URLSearchParams(arrival.body)];
+            expect(fields.map(([name]) => name)).toEqual(['verdanta']);
+            expect(keysInOrder(fields[0][1])).toEqual(contract.keys);
+            break;
+          }
+          case 'multipart':
+            expect(arrival.parts).toEqual(contract.parts);
+            expect(keysInOrder(arrival.body)).toEqual(contract.keys);
         }
       }
-      contract.understood(result);
+      contract.understood(result, live);
       // Neither start-up request logged a failure.
       expect(
         live.platform.log.lines.filter((line) =>

@@ -23,6 +23,37 @@ describe('the loading indicator', () => {
     expect(app.indicator.isUp).toBe(false);
   });
 
+  it('on iPhone is a 340 by 470 window with the black box, and fades out over 500 ms before it closes', async () => {
+    const { app, platform } = await bootApp({ device: 'iphone' });
+    app.events.emit('show_indicator');
+    await platform.clock.settle();
+    const win = platform.ui.windows.find((open) => open.props.name === 'loadingWindow');
+    expect(win?.props).toMatchObject({ width: 340, height: 470 });
+    const box = platform.query.find({ name: 'loadingBox' });
+    expect(box.props).toMatchObject({
+      width: 150,
+      height: 150,
+      borderRadius: 10,
+      opacity: 0.8,
+      backgroundColor: '#000',
+    });
+    expect(platform.query.find({ kind: 'activityIndicator', within: box }).props).toMatchObject({
+      style: 'big',
+      color: 'white',
+    });
+    expect(platform.query.find({ text: 'Loading..', within: box }).props).toMatchObject({
+      bottom: 20,
+      color: 'white',
+      font: { fontSize: 20, fontWeight: 'bold' },
+    });
+    app.events.emit('hide_indicator');
+    await platform.clock.advance(499);
+    expect(win?.state).toBe('open');
+    await platform.clock.advance(1);
+    expect(win?.state).toBe('closed');
+    expect(win?.props.opacity).toBe(0);
+  });
+
   it('a hide with no indicator up changes nothing', async () => {
     const { app, platform } = await bootApp({ device: 'iphone' });
     const windows = [...platform.ui.windows];
@@ -52,7 +83,9 @@ describe('alerts', () => {
     app.showConnectionErrorAlert(new Error('socket hang up'));
     await platform.clock.advance(600);
     expect(app.indicator.isUp).toBe(false);
-    expect(platform.query.alerts.map((alert) => [alert.title, alert.message])).toEqual([['Verdanta', 'Connection error.']]);
+    expect(platform.query.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Verdanta', 'Connection error.'],
+    ]);
   });
 
   it('showAlertWithTitle uses the given title and the single default button', async () => {

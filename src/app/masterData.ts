@@ -3,8 +3,6 @@ import { errorText } from './request';
 import { backgroundRequest } from './serviceHandling';
 import type { AppState, MasterDataItem } from './state';
 
-export { getAdDescriptor } from './adDescriptor';
-
 /** The seven lists of the master data: reply key, where it is kept, and its item's two fields. */
 export const MASTER_DATA_LISTS = [
   { key: 'category', field: 'typeArray', idField: 'nCategoryID', nameField: 'sCategoryName' },
@@ -15,8 +13,6 @@ export const MASTER_DATA_LISTS = [
   { key: 'rating', field: 'ratingArray', idField: 'nRatingID', nameField: 'sRating' },
   { key: 'application', field: 'applicationArray', idField: 'nAppID', nameField: 'sAppName' },
 ] as const;
-
-export type MasterDataField = (typeof MASTER_DATA_LISTS)[number]['field'];
 
 export const MASTER_NULL_LINE = 'Error - Null return!';
 

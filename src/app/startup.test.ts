@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { createHeadlessPlatform } from '../platform/headless/host';
 import { MemoryDirectory } from '../platform/memoryFiles';
+import { MemoryStore } from '../platform/store';
 import { bootApp } from '../testing/bootApp';
 import { ScriptedService, operationOf } from '../testing/scriptedService';
-import { DEFAULT_UPDATED_DATE } from './startup';
+import { Screens } from './screenRegistry';
+import { makeSettings } from './settings';
+import { DEFAULT_UPDATED_DATE, startApp } from './startup';
 
 function shippedThumbnails(names: string[]): MemoryDirectory {
   const resources = new MemoryDirectory({ readOnly: true });
-  for (const name of names) resources.put(`images/thumb_images/${name}`, new TextEncoder().encode(`shipped ${name}`));
+  for (const name of names)
+    resources.put(`images/thumb_images/${name}`, new TextEncoder().encode(`shipped ${name}`));
   return resources;
 }
 
@@ -47,6 +52,33 @@ describe('start-up', () => {
     const { app } = await bootApp({ stored: stored === undefined ? {} : { updatedDate: stored } });
     expect(app.props.get('updatedDate')).toBe(expected);
   });
+
+  it.each(['iphone', 'android'])(
+    'opens the home window "welcome" on the white background (%s)',
+    async (device) => {
+      const { app, platform } = await bootApp({ device, screens: new Screens() });
+      const home = app.homeWindow;
+      expect(platform.ui.background).toEqual({
+        backgroundColor: 'white',
+        backgroundImage: 'images/background.png',
+      });
+      expect([home.screen, home.params.title, home.state]).toEqual(['welcome', 'Home', 'open']);
+      expect(home.props).toMatchObject({
+        navBarHidden: true,
+        exitOnClose: true,
+        backgroundImage: 'images/background.png',
+      });
+      if (device === 'iphone') {
+        // The group's root, in a bare window of its own; the home window is never on the stack.
+        expect(app.state.navGroup?.rootWindow).toBe(home);
+        expect(platform.ui.windows[0].children).toEqual([app.state.navGroup]);
+      } else {
+        expect(home.props.orientationModes).toEqual(['portrait']);
+        expect(home.navGroup).toBeUndefined();
+      }
+      expect(app.state.winArray).toEqual([]);
+    },
+  );
 
   it('on iPhone requests no descriptor and leaves the ad addresses absent', async () => {
     const { app, service } = await bootApp({ device: 'iphone' });
@@ -102,9 +134,42 @@ describe('first-launch thumbnail copy', () => {
 });
 
 describe('start-up requests', () => {
-  it('off iPhone sends the descriptor request before master data', async () => {
-    const { service } = await bootApp({ device: 'android' });
-    const order = service.received.map((request) => operationOf(request) ?? request.url.split('/').pop());
-    expect(order.slice(0, 2)).toEqual(['AndroidXML.xml', 8]);
+  /** Starts the app and notes, in order, each request it sends and the start of the push module. */
+  function startNoting(device: string) {
+    const noted: unknown[] = [];
+    const service = new ScriptedService();
+    const platform = createHeadlessPlatform({
+      platformName: device,
+      store: new MemoryStore({ firstlaunchThumbCopied: '1' }),
+      http: {
+        send: (request) => {
+          noted.push(operationOf(request) ?? request.url.split('/').pop());
+          return service.send(request);
+        },
+      },
+    });
+    const provider = platform.push.provider;
+    const start = provider.start.bind(provider);
+    provider.start = (callbacks) => {
+      noted.push('push module');
+      start(callbacks);
+    };
+    const app = startApp(platform, makeSettings(), { screens: new Screens() });
+    return { app, platform, noted };
+  }
+
+  it('off iPhone sends the descriptor request, then master data, then starts push, waiting for none', () => {
+    const { app, noted } = startNoting('android');
+    // Nothing has answered yet: the start-up returned before any reply.
+    expect(noted).toEqual(['AndroidXML.xml', 8, 'push module']);
+    expect([app.state.imageURL, app.state.imageURLLink]).toEqual(['', '']);
+    expect(app.state.typeArray).toBeUndefined();
+  });
+
+  it('on iPhone sends only master data and leaves push to the home screen', async () => {
+    const { platform, noted } = startNoting('iphone');
+    expect(noted).toEqual([8]);
+    await platform.clock.settle();
+    expect(platform.push.providerCallbacks).toBeUndefined();
   });
 });

@@ -1,13 +1,23 @@
 import type { Platform } from '../platform/platform';
 import type { Window, WindowParameters } from '../platform/ui/kinds';
-import { createScope, newAppEvents, newStoredProperties, type App, type ScreenRegistry } from './app';
+import { createScope, type App, type ScreenRegistry } from './app';
 import { showAlert, showAlertWithTitle, showConnectionErrorAlert } from './alerts';
 import { LoadingIndicator } from './indicator';
-import { getAdDescriptor, getMaster } from './masterData';
+import { getAdDescriptor } from './adDescriptor';
+import { getMaster } from './masterData';
 import { startPush } from './push';
 import type { Settings } from './settings';
-import type { AppState, StoredProperties } from './state';
-import { BACKGROUND_IMAGE, BAR_COLOR, HEADER_IMAGE, closeAll, closeWindow, openHomePage, openWindow } from './windowStack';
+import { AppEvents } from './events';
+import { StoredProperties, type AppState } from './state';
+import {
+  BACKGROUND_IMAGE,
+  BAR_COLOR,
+  HEADER_IMAGE,
+  closeAll,
+  closeWindow,
+  openHomePage,
+  openWindow,
+} from './windowStack';
 import { Screens } from './screenRegistry';
 
 export const DEFAULT_UPDATED_DATE = '2011-10-10 23:59:59';
@@ -43,27 +53,27 @@ export function seedThumbnailCache(platform: Platform): number {
   return copied;
 }
 
-/** The app's entry: fills the app-wide state, seeds the cache, opens home, starts the requests. */
+/**
+ * The app's entry: fills the app-wide state, seeds the cache, opens home, then starts the
+ * descriptor, master-data and push requests in that order, waiting for none of them.
+ */
 export function startApp(platform: Platform, settings: Settings, options: StartOptions = {}): RunningApp {
-  const props: StoredProperties = newStoredProperties(platform);
-  const events = newAppEvents();
+  const props = new StoredProperties(platform.store);
+  const events = new AppEvents();
   const screens = options.screens ?? new Screens();
 
-  // 1-2
-  const state = {
+  // Nothing of this is kept across launches; fields nobody has written yet stay absent.
+  const state: AppState = {
     serviceUrl: `${settings.serviceBaseUrl}services/services.php?id=`,
     isLaunched: true,
     winArray: [],
     deviceHieght: platform.device.screenHeight,
     isIphone: false,
     isNotif: false,
-  } as AppState;
-  // 3
+  };
   platform.ui.setBackground({ backgroundColor: 'white', backgroundImage: BACKGROUND_IMAGE });
-  // 4
   state.isIphone = platform.device.platformName === 'iphone';
 
-  const indicator = new LoadingIndicator(platform, state.isIphone);
   const createScreenWindow = (screen: string, params: WindowParameters = {}): Window => {
     const win = platform.ui.createWindow({
       title: params.title,
@@ -78,7 +88,11 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
     win.builder = () => screens.get(screen)(win, app);
     return win;
   };
+  // Closing the home window ends the app.
+  const home = createScreenWindow('welcome', { title: 'Home', navBarHidden: true });
+  home.set({ exitOnClose: true });
 
+  const indicator = new LoadingIndicator(platform, state.isIphone);
   const app: RunningApp = {
     platform,
     settings,
@@ -87,7 +101,7 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
     events,
     screens,
     indicator,
-    homeWindow: undefined as unknown as Window,
+    homeWindow: home,
     createScreenWindow,
     openScreen: (screen, params) => {
       const win = createScreenWindow(screen, params);
@@ -104,16 +118,12 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
     scope: (win) => createScope(app, win),
   };
 
-  // 5
-  const home = createScreenWindow('welcome', { title: 'Home', navBarHidden: true });
-  home.set({ exitOnClose: true });
-  (app as { homeWindow: Window }).homeWindow = home;
-  // 6
   if (props.isEmpty('updatedDate')) props.set('updatedDate', DEFAULT_UPDATED_DATE);
-  // 7-8: the flag is written after the loop, so an interrupted copy resumes next launch.
+  // The flag is written after the copy, so a copy cut short resumes at the next launch. The first
+  // launch shows home only once every shipped thumbnail is in the cache.
   if (props.isEmpty('firstlaunchThumbCopied')) seedThumbnailCache(platform);
   props.set('firstlaunchThumbCopied', '1');
-  // 9
+
   if (state.isIphone) {
     const navGroup = platform.ui.createNavigationGroup(home);
     state.navGroup = navGroup;
@@ -124,19 +134,17 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
     home.set({ orientationModes: ['portrait'], navBarHidden: true });
     home.open({ animated: true });
   }
-  // 10
   indicator.install(events);
-  // 11
+
+  // Replies arrive later, by when home is open and may have started its first synchronisation.
   if (!state.isIphone) {
     state.imageURL = '';
     state.imageURLLink = '';
     getAdDescriptor(app);
   }
-  // 12
   getMaster(app);
-  // 13
   state.isNotif = false;
-  // 14
+  // On iPhone the home screen registers for push itself when it loads.
   if (!state.isIphone) startPush(app);
   return app;
 }

@@ -42,16 +42,8 @@ export interface AppState {
   isProfileCompleted?: string | number;
 }
 
-export type StoredKey =
-  | 'loginID'
-  | 'sEmail'
-  | 'deviceToken'
-  | 'updatedDate'
-  | 'firstlaunchThumbCopied'
-  | 'isFacebook'
-  | 'isTwitter';
-
-export const STORED_KEYS: ReadonlyArray<StoredKey> = [
+/** The keys of the stored properties: every text the app keeps across launches. */
+export const STORED_KEYS = [
   'loginID',
   'sEmail',
   'deviceToken',
@@ -59,7 +51,9 @@ export const STORED_KEYS: ReadonlyArray<StoredKey> = [
   'firstlaunchThumbCopied',
   'isFacebook',
   'isTwitter',
-];
+] as const;
+
+export type StoredKey = (typeof STORED_KEYS)[number];
 
 /** Texts kept across launches, by their fixed keys. A key never written reads as undefined. */
 export class StoredProperties {

@@ -16,20 +16,26 @@ async function opened(device: 'iphone' | 'android', titles: string[]) {
 }
 
 describe('the window stack', () => {
-  it.each(['iphone', 'android'] as const)('opens the same window once and stacks it once (%s)', async (device) => {
-    const { app, platform } = await bootApp({ device });
-    const win = app.createScreenWindow('placeholderTest', { title: 'Strains', prevWin: 'Home' });
-    app.openWindow(win);
-    app.openWindow(win);
-    await platform.clock.settle();
-    expect(app.state.winArray).toEqual([win]);
-    expect(platform.ui.windows.filter((open) => open === win)).toHaveLength(1);
-  });
+  it.each(['iphone', 'android'] as const)(
+    'opens the same window once and stacks it once (%s)',
+    async (device) => {
+      const { app, platform } = await bootApp({ device });
+      const win = app.createScreenWindow('placeholderTest', { title: 'Strains', prevWin: 'Home' });
+      app.openWindow(win);
+      app.openWindow(win);
+      await platform.clock.settle();
+      expect(app.state.winArray).toEqual([win]);
+      expect(platform.ui.windows.filter((open) => open === win)).toHaveLength(1);
+    },
+  );
 
   it.each(['iphone', 'android'] as const)('goes home from three levels deep (%s)', async (device) => {
     const { app, platform, windows } = await opened(device, ['One', 'Two', 'Three']);
     expect(app.state.winArray).toEqual(windows);
-    platform.query.tap({ name: 'header', within: device === 'iphone' ? windows[2].titleControl : windows[2] });
+    platform.query.tap({
+      name: 'header',
+      within: device === 'iphone' ? windows[2].titleControl : windows[2],
+    });
     await platform.clock.settle();
     expect(app.state.winArray).toEqual([]);
     expect(windows.map((win) => win.state)).toEqual(['closed', 'closed', 'closed']);
@@ -38,6 +44,8 @@ describe('the window stack', () => {
 
   it('removes the window that closed, not the top entry (a lower window closing first)', async () => {
     const { app, platform, windows } = await opened('android', ['One', 'Two', 'Three']);
+    let hides = 0;
+    app.events.on('hide_indicator', () => hides++);
     app.closeWindow(windows[0]);
     await platform.clock.settle();
     expect(app.state.winArray).toEqual([windows[1], windows[2]]);
@@ -46,6 +54,18 @@ describe('the window stack', () => {
     app.closeWindow(windows[2]);
     await platform.clock.settle();
     expect(app.state.winArray).toEqual([windows[1]]);
+    // Closing a window that is already closing does nothing, not even lower the indicator.
+    expect(hides).toBe(2);
+  });
+
+  it('lowers the indicator once per window when going home, though the tapped window is also on the stack', async () => {
+    const { app, platform, windows } = await opened('android', ['One', 'Two']);
+    let hides = 0;
+    app.events.on('hide_indicator', () => hides++);
+    platform.query.tap({ name: 'header', within: windows[1] });
+    await platform.clock.settle();
+    expect(hides).toBe(2);
+    expect(app.state.winArray).toEqual([]);
   });
 
   it('gives focus back to the window below after a close, never inside open()', async () => {
@@ -69,6 +89,7 @@ describe('the bar off iPhone', () => {
     ['All User', 'All User'],
     ['Favourite', 'Favourite'],
     ['Information Page', 'Informati'],
+    ['Kush 🌿🌿 Dream', 'Kush 🌿🌿 D'],
     ['', 'Back'],
     [undefined, 'Back'],
   ])('labels the back button with prevWin %j as %j', async (prevWin, label) => {
@@ -101,7 +122,11 @@ describe('the bar off iPhone', () => {
     const { app, platform } = await bootApp({ device: 'iphone' });
     const win = app.openScreen('placeholderTest', { title: 'Next', prevWin: 'Home' });
     await platform.clock.settle();
-    expect(win.titleControl?.props).toMatchObject({ image: 'images/verdanta-header.png', width: 130, height: 25 });
+    expect(win.titleControl?.props).toMatchObject({
+      image: 'images/verdanta-header.png',
+      width: 130,
+      height: 25,
+    });
     expect(chromeOf(win).barView).toBeUndefined();
     expect(win.navGroup).toBe(app.state.navGroup);
   });

@@ -68,6 +68,8 @@ export function openWindow(app: App, win: Window): void {
 }
 
 function close(app: App, win: Window, animated: boolean): void {
+  // A window already closing is left alone: a second hide could lower another screen's indicator.
+  if (win.state === 'closed') return;
   app.events.emit('hide_indicator');
   if (app.state.isIphone && app.state.navGroup && win.navGroup === app.state.navGroup) {
     app.state.navGroup.close(win, { animated });
@@ -91,10 +93,13 @@ export function openHomePage(app: App, event: { source: View }): void {
   for (const win of [...app.state.winArray].reverse()) closeAll(app, win);
 }
 
-/** The label of a back button: the opener's title, cut to nine characters. */
+/**
+ * The label of a back button: the opener's title, cut to nine characters (whole characters, so a
+ * name with an emoji is never cut inside one). Without a title the button still reads "Back".
+ */
 export function backLabel(prevWin: unknown): string {
   const text = typeof prevWin === 'string' ? prevWin : '';
-  return text === '' ? 'Back' : text.slice(0, 9);
+  return text === '' ? 'Back' : Array.from(text).slice(0, 9).join('');
 }
 
 /** The bar a screen draws itself off iPhone: back button, header picture, optional right button. */
@@ -145,7 +150,14 @@ export function addFooterView(app: App, win: Window): View {
     zIndex: 10,
     name: 'footer',
   });
-  const info = ui.createView({ width: 35, height: 25, top: 0, left: 285, accessibilityLabel: 'Info', name: 'info' });
+  const info = ui.createView({
+    width: 35,
+    height: 25,
+    top: 0,
+    left: 285,
+    accessibilityLabel: 'Info',
+    name: 'info',
+  });
   info.on('click', () => {
     app.openScreen('information', { title: 'Info', prevWin: win.params.title, navBarHidden: false });
   });

@@ -1,4 +1,5 @@
-import { ReadOnlyError, pathParts, type Directory } from './files';
+import { ReadOnlyError, type Directory } from './files';
+import { PathIndex } from './pathIndex';
 
 /**
  * A directory tree kept in memory. The browser host writes it through to IndexedDB; tests use it
@@ -6,7 +7,7 @@ import { ReadOnlyError, pathParts, type Directory } from './files';
  */
 export class MemoryDirectory implements Directory {
   private readonly files = new Map<string, Uint8Array>();
-  private readonly directories = new Set<string>(['']);
+  private readonly index = new PathIndex();
 
   constructor(
     private readonly options: {
@@ -16,62 +17,51 @@ export class MemoryDirectory implements Directory {
     } = {},
   ) {}
 
-  private key(path: string): string {
-    return pathParts(path).join('/');
-  }
-
   exists(path: string): boolean {
-    const key = this.key(path);
-    return this.files.has(key) || this.directories.has(key);
+    return this.index.exists(path);
   }
 
   isDirectory(path: string): boolean {
-    return this.directories.has(this.key(path));
+    return this.index.isDirectory(path);
   }
 
   read(path: string): Uint8Array | undefined {
-    return this.files.get(this.key(path));
+    return this.files.get(PathIndex.key(path));
   }
 
   list(path: string): string[] {
-    const key = this.key(path);
-    if (!this.directories.has(key)) return [];
-    const prefix = key === '' ? '' : `${key}/`;
-    const names = new Set<string>();
-    for (const entry of [...this.files.keys(), ...this.directories]) {
-      if (entry === key || !entry.startsWith(prefix)) continue;
-      names.add(entry.slice(prefix.length).split('/')[0]);
-    }
-    return [...names].sort();
+    return this.index.list(path);
   }
 
   write(path: string, bytes: Uint8Array): void {
     if (this.options.readOnly) throw new ReadOnlyError(path);
-    this.put(path, bytes);
-    this.options.onWrite?.(this.key(path), bytes);
+    const key = this.put(path, bytes);
+    this.options.onWrite?.(key, bytes);
   }
 
   /** Fills the tree without the read-only check or the write-through (loading a mirror). */
-  put(path: string, bytes: Uint8Array): void {
-    const parts = pathParts(path);
-    for (let i = 1; i < parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
-    this.files.set(parts.join('/'), bytes);
+  put(path: string, bytes: Uint8Array): string {
+    const key = this.index.addFile(path);
+    this.files.set(key, bytes);
+    return key;
   }
 
   makeDirectory(path: string): void {
     if (this.options.readOnly) throw new ReadOnlyError(path);
-    const parts = pathParts(path);
-    for (let i = 1; i <= parts.length; i++) this.directories.add(parts.slice(0, i).join('/'));
+    this.index.addDirectory(path);
   }
 
   remove(path: string): void {
     if (this.options.readOnly) throw new ReadOnlyError(path);
-    const key = this.key(path);
-    if (this.files.delete(key)) this.options.onWrite?.(key, undefined);
+    const key = PathIndex.key(path);
+    if (this.files.delete(key)) {
+      this.index.removeFile(key);
+      this.options.onWrite?.(key, undefined);
+    }
   }
 
   urlOf(path: string): string {
-    return `${this.options.urlPrefix ?? 'memory:'}${this.key(path)}`;
+    return `${this.options.urlPrefix ?? 'memory:'}${PathIndex.key(path)}`;
   }
 
   /** Every file, by path. */

@@ -222,16 +222,20 @@ export function defineViewProperties(target: { prototype: object }, names: reado
   }
 }
 
-export const VIEW_PROPERTY_NAMES = [
-  'name',
-  'accessibilityLabel',
+/** Where a view stands in its parent and how big it is. */
+export const PLACEMENT_PROPERTY_NAMES = [
   'top',
   'left',
   'right',
   'bottom',
   'width',
   'height',
-  'layout',
+] as const satisfies ReadonlyArray<keyof ViewProps>;
+
+/** How any view looks and takes touches, whatever its kind: every host draws these alike. */
+export const APPEARANCE_PROPERTY_NAMES = [
+  'name',
+  'accessibilityLabel',
   'visible',
   'opacity',
   'zIndex',
@@ -243,11 +247,17 @@ export const VIEW_PROPERTY_NAMES = [
   'borderWidth',
   'touchEnabled',
   'enabled',
-  'text',
-  'title',
   'color',
   'font',
   'textAlign',
+] as const satisfies ReadonlyArray<keyof ViewProps>;
+
+export const VIEW_PROPERTY_NAMES = [
+  ...PLACEMENT_PROPERTY_NAMES,
+  ...APPEARANCE_PROPERTY_NAMES,
+  'layout',
+  'text',
+  'title',
   'image',
   'defaultImage',
   'message',

@@ -38,18 +38,16 @@ export const alertDialogPainter: Painter = {
     const body = doc.createElement('div');
     body.className = 'v-alert-body';
     const title = textOf(props.title);
-    if (title !== '') {
-      const heading = doc.createElement('div');
-      heading.className = 'v-alert-title';
-      heading.textContent = title;
-      body.append(heading);
-    }
     const message = textOf(props.message);
-    if (message !== '') {
-      const text = doc.createElement('div');
-      text.className = 'v-alert-message';
-      text.textContent = message;
-      body.append(text);
+    for (const [className, text] of [
+      ['v-alert-title', title],
+      ['v-alert-message', message],
+    ]) {
+      if (text === '') continue;
+      const line = doc.createElement('div');
+      line.className = className;
+      line.textContent = text;
+      body.append(line);
     }
     const buttons = doc.createElement('div');
     buttons.className = 'v-alert-buttons';

@@ -1,4 +1,4 @@
-import { RecordingAnalytics } from '../analytics';
+import { RecordingAnalytics, type Analytics } from '../analytics';
 import type { DatabaseFacility } from '../database';
 import type { Directory } from '../files';
 import { FetchHttpClient } from '../fetchHttp';
@@ -86,18 +86,14 @@ class WindowTimers implements Timers {
 
 /** Analytics events go to the console, and are kept for browser tests. */
 class ConsoleAnalytics extends RecordingAnalytics {
-  override featureEvent(name: string, data?: Record<string, unknown>): void {
-    super.featureEvent(name, data);
+  override featureEvent(...event: Parameters<Analytics['featureEvent']>): void {
+    super.featureEvent(...event);
+    const [name, data] = event;
     console.debug('analytics', name, data ?? {});
   }
-  override timedEvent(
-    name: string,
-    start: Date,
-    stop: Date,
-    durationSeconds: number,
-    data?: Record<string, unknown>,
-  ): void {
-    super.timedEvent(name, start, stop, durationSeconds, data);
+  override timedEvent(...event: Parameters<Analytics['timedEvent']>): void {
+    super.timedEvent(...event);
+    const [name, , , durationSeconds, data] = event;
     console.debug('analytics', name, `${durationSeconds} s`, data ?? {});
   }
 }

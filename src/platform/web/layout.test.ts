@@ -59,6 +59,21 @@ describe('placement', () => {
     });
   });
 
+  it('takes top and bottom in a stack as the gaps around a child that keeps its own size', () => {
+    // A label with both fits its text; a plain view with both fills what the stack leaves.
+    expect(placement({ top: 8, bottom: 16, width: 250 }, true, 'vertical')).toMatchObject({
+      'margin-top': '8px',
+      'margin-bottom': '16px',
+      flex: '0 0 auto',
+      height: 'auto',
+    });
+    expect(placement({ top: 8, bottom: 16, width: 250 }, false, 'vertical')).toMatchObject({
+      'margin-top': '8px',
+      'margin-bottom': '16px',
+      flex: '1 1 0px',
+    });
+  });
+
   it('takes a child that gives only bottom out of a vertical stack, and no other', () => {
     expect(anchoredToBottom({ bottom: 0 })).toBe(true);
     expect(anchoredToBottom({ top: 0, bottom: 0 })).toBe(false);

@@ -1,4 +1,4 @@
-import type { Dimension, ViewProps } from '../ui/view';
+import { PLACEMENT_PROPERTY_NAMES, type Dimension, type ViewProps } from '../ui/view';
 
 /**
  * Where a view goes in its parent, as CSS. Pure, so the rules can be tested without a DOM.
@@ -130,11 +130,15 @@ function alignedAxis(
   }
 }
 
-/** Along the flow of a vertical or horizontal parent: the start offset is the gap before the child. */
+/**
+ * Along the flow of a vertical or horizontal parent: the start offset is the gap before the child
+ * and the end offset the gap after it. Both together are gaps, not a span, so a label given both
+ * still fits its text.
+ */
 function flowAxis(axis: Axis, contentSized: boolean, names: AxisNames, css: Css): void {
   css[names.marginStart] = axis.start ?? '0px';
   css[names.marginEnd] = axis.end ?? '0px';
-  const size = effectiveSize(axis, contentSized);
+  const size = effectiveSize({ ...axis, end: undefined }, contentSized);
   if (size === 'between' || size.kind === 'fill') {
     // Fills what the children before and after it leave.
     css.flex = '1 1 0px';
@@ -228,11 +232,4 @@ export function hasDefiniteSize(props: ViewProps, contentSized: boolean, horizon
 }
 
 /** Every property that moves or resizes a view. */
-export const PLACEMENT_KEYS: ReadonlySet<string> = new Set([
-  'top',
-  'left',
-  'right',
-  'bottom',
-  'width',
-  'height',
-]);
+export const PLACEMENT_KEYS: ReadonlySet<string> = new Set(PLACEMENT_PROPERTY_NAMES);

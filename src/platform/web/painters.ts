@@ -24,30 +24,25 @@ export const plainViewPainter: Painter = {
   keys: new Set(),
 };
 
-export const labelPainter: Painter = {
-  contentSized: true,
-  keys: new Set(['text']),
-  leaf: true,
-  create(node, host) {
-    textPart(node, host);
-  },
-  paint(node, _key, host) {
-    textPart(node, host).textContent = textOf(host.propsOf(node).text);
-  },
-};
+/** A kind that shows one text of its own: a label's `text`, a button's `title`. */
+function textPainter(key: 'text' | 'title', role?: string): Painter {
+  return {
+    contentSized: true,
+    keys: new Set([key]),
+    role,
+    leaf: true,
+    create(node, host) {
+      textPart(node, host);
+    },
+    paint(node, _key, host) {
+      textPart(node, host).textContent = textOf(host.propsOf(node)[key]);
+    },
+  };
+}
 
-export const buttonPainter: Painter = {
-  contentSized: true,
-  keys: new Set(['title']),
-  role: 'button',
-  leaf: true,
-  create(node, host) {
-    textPart(node, host);
-  },
-  paint(node, _key, host) {
-    textPart(node, host).textContent = textOf(host.propsOf(node).title);
-  },
-};
+export const labelPainter = textPainter('text');
+
+export const buttonPainter = textPainter('title', 'button');
 
 /**
  * An image view shows `defaultImage` until `image` has loaded, and keeps showing it when `image`

@@ -1,6 +1,6 @@
 import { NavigationGroup, Window, type AlertDialog, type CloseOptions, type OpenOptions } from '../ui/kinds';
 import type { Renderer } from '../ui/root';
-import type { View, ViewEventMap, ViewProps } from '../ui/view';
+import { APPEARANCE_PROPERTY_NAMES, type View, type ViewEventMap, type ViewProps } from '../ui/view';
 import { cssColor, fontFamilyCss } from './css';
 import { alertDialogPainter, backdropElement, indicatorOverlay } from './dialogs';
 import { PLACEMENT_KEYS, containerCss, parentLayoutOf, placement, type Css } from './layout';
@@ -33,27 +33,8 @@ export interface DomRendererOptions {
 
 export const STATUS_BAR_HEIGHT = { iphone: 20, android: 25 } as const;
 
-/** Properties every kind draws the same way. */
-const APPEARANCE_KEYS = [
-  'visible',
-  'opacity',
-  'zIndex',
-  'backgroundColor',
-  'backgroundImage',
-  'backgroundSelectedImage',
-  'borderRadius',
-  'borderColor',
-  'borderWidth',
-  'touchEnabled',
-  'enabled',
-  'color',
-  'font',
-  'textAlign',
-  'name',
-  'accessibilityLabel',
-] as const;
-type AppearanceKey = (typeof APPEARANCE_KEYS)[number];
-const APPEARANCE = new Set<string>(APPEARANCE_KEYS);
+type AppearanceKey = (typeof APPEARANCE_PROPERTY_NAMES)[number];
+const APPEARANCE = new Set<string>(APPEARANCE_PROPERTY_NAMES);
 const isAppearance = (key: string): key is AppearanceKey => APPEARANCE.has(key);
 
 const TAP_EVENTS: ReadonlyArray<keyof ViewEventMap> = ['click', 'singletap'];
@@ -294,7 +275,7 @@ export class DomRenderer implements Renderer, PaintHost {
     painter.create?.(node, this);
     if (!painter.leaf) this.applyContainer(node);
     painter.paint?.(node, '*', this);
-    for (const key of APPEARANCE_KEYS) this.paintAppearance(node, key);
+    for (const key of APPEARANCE_PROPERTY_NAMES) this.paintAppearance(node, key);
     this.paintRole(node);
     for (const child of view.children) {
       const childNode = this.nodeOf(child);

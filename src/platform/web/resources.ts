@@ -1,4 +1,5 @@
 import { ReadOnlyError, pathParts, type Directory } from '../files';
+import { PathIndex } from '../pathIndex';
 
 /** The list of every shipped file that the build writes beside them. */
 export const MANIFEST_NAME = 'manifest.json';
@@ -33,8 +34,7 @@ function encodedPath(path: string): string {
  * reads are synchronous, from bytes fetched beforehand by `preload`, as the app reads them inline.
  */
 export class ServedResources implements Directory {
-  private readonly files = new Set<string>();
-  private readonly directories = new Map<string, Set<string>>([['', new Set()]]);
+  private readonly index = new PathIndex();
   /** Preloaded bytes; null for a file whose fetch failed. */
   private readonly bytes = new Map<string, Uint8Array | null>();
 
@@ -43,19 +43,7 @@ export class ServedResources implements Directory {
     private readonly baseUrl: string,
     private readonly fetchFn: typeof fetch = globalThis.fetch.bind(globalThis),
   ) {
-    for (const file of files) {
-      const parts = pathParts(file);
-      this.files.add(parts.join('/'));
-      for (let i = 0; i < parts.length; i++) {
-        const parent = parts.slice(0, i).join('/');
-        let names = this.directories.get(parent);
-        if (!names) {
-          names = new Set();
-          this.directories.set(parent, names);
-        }
-        names.add(parts[i]);
-      }
-    }
+    for (const file of files) this.index.addFile(file);
   }
 
   /** Fetches the manifest from the resources' address (ending in "/"). */
@@ -68,22 +56,17 @@ export class ServedResources implements Directory {
     return new ServedResources(manifestFiles(await response.json()), baseUrl, fetchFn);
   }
 
-  private key(path: string): string {
-    return pathParts(path).join('/');
-  }
-
   exists(path: string): boolean {
-    const key = this.key(path);
-    return this.files.has(key) || this.directories.has(key);
+    return this.index.exists(path);
   }
 
   isDirectory(path: string): boolean {
-    return this.directories.has(this.key(path));
+    return this.index.isDirectory(path);
   }
 
   read(path: string): Uint8Array | undefined {
-    const key = this.key(path);
-    if (!this.files.has(key)) return undefined;
+    const key = PathIndex.key(path);
+    if (!this.index.hasFile(key)) return undefined;
     const bytes = this.bytes.get(key);
     if (bytes === undefined) throw new Error(`the resource ${key} is read before it was preloaded`);
     return bytes ?? undefined;
@@ -92,14 +75,14 @@ export class ServedResources implements Directory {
   /** Whether the file's bytes are at hand (preloaded, and the fetch succeeded). */
   isPreloaded(path: string): boolean {
     try {
-      return (this.bytes.get(this.key(path)) ?? null) !== null;
+      return (this.bytes.get(PathIndex.key(path)) ?? null) !== null;
     } catch {
       return false;
     }
   }
 
   list(path: string): string[] {
-    return [...(this.directories.get(this.key(path)) ?? [])].sort();
+    return this.index.list(path);
   }
 
   write(path: string): void {
@@ -120,7 +103,8 @@ export class ServedResources implements Directory {
 
   /** Every shipped file under the given prefixes ("Database/", "images/thumb_images/"). */
   filesUnder(prefixes: ReadonlyArray<string>): string[] {
-    return [...this.files].filter((file) => prefixes.some((prefix) => file.startsWith(prefix))).sort();
+    const under = (file: string) => prefixes.some((prefix) => file.startsWith(prefix));
+    return [...this.index.fileKeys()].filter(under).sort();
   }
 
   /**
