@@ -5,6 +5,7 @@
  * development route that sends a notification of any type to a device (`POST /dev/push`, with a
  * small form at `GET /dev/push`).
  */
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
 import { escapeMarkup } from './html';
 
@@ -63,7 +64,11 @@ export class PushHub {
   devices(): Array<{ token: string; listening: number; registered: boolean }> {
     const tokens = new Set([...this.listeners.keys(), ...this.registered.keys()]);
     return [...tokens]
-      .map((token) => ({ token, listening: this.listeners.get(token)?.size ?? 0, registered: this.registered.has(token) }))
+      .map((token) => ({
+        token,
+        listening: this.listeners.get(token)?.size ?? 0,
+        registered: this.registered.has(token),
+      }))
       .sort((a, b) => b.listening - a.listening || a.token.localeCompare(b.token));
   }
 
@@ -120,7 +125,9 @@ async function sendFields(request: Request): Promise<Record<string, unknown>> {
   const type = request.headers.get('content-type') ?? '';
   if (type.includes('application/json')) {
     const body: unknown = await request.json().catch(() => undefined);
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
   }
   const form = await request.formData().catch(() => undefined);
   const fields: Record<string, unknown> = {};
@@ -161,6 +168,12 @@ ${devices.length === 0 ? '<p>No device is listening yet: open the app in a brows
 </form></body></html>`;
 }
 
+/** Compares two secrets in time that does not depend on where they differ. */
+function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
 export interface PushRoutesOptions {
   hub: PushHub;
   now: () => Date;
@@ -176,12 +189,19 @@ export function pushRoutes(options: PushRoutesOptions): Hono {
   const { hub, now, credentials } = options;
   const app = new Hono();
   const json = (value: unknown, status = 200) =>
-    new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    new Response(JSON.stringify(value), {
+      status,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
 
   app.put('/api/device_tokens/:token', (c) => {
     const token = c.req.param('token');
     const given = basicCredentials(c.req.header('authorization'));
-    if (!given || (credentials && (given.appKey !== credentials.appKey || given.secret !== credentials.secret))) {
+    if (
+      !given ||
+      (credentials &&
+        !(sameSecret(given.appKey, credentials.appKey) && sameSecret(given.secret, credentials.secret)))
+    ) {
       return json({ error: 'Unauthorized' }, 401);
     }
     if (!isDeviceToken(token)) return json({ error: 'Invalid device token' }, 400);
@@ -233,9 +253,15 @@ export function pushRoutes(options: PushRoutesOptions): Hono {
       const type = text(fields.type) ?? '';
       const fromForm = !(c.req.header('content-type') ?? '').includes('application/json');
       const answer = (status: number, msg: string, delivered = 0) =>
-        fromForm ? c.redirect(`/dev/push?note=${encodeURIComponent(msg)}`, 303) : json({ msg, delivered }, status);
+        fromForm
+          ? c.redirect(`/dev/push?note=${encodeURIComponent(msg)}`, 303)
+          : json({ msg, delivered }, status);
       if (!isDeviceToken(token)) return answer(400, 'token must be a device token.');
-      if (type === '' || type.length > 40) return answer(400, 'type must be given ("message", "comment", "review" or any other for a friend request).');
+      if (type === '' || type.length > 40)
+        return answer(
+          400,
+          'type must be given ("message", "comment", "review" or any other for a friend request).',
+        );
       const notification = notificationOf({
         type,
         id: text(fields.id),
@@ -245,7 +271,11 @@ export function pushRoutes(options: PushRoutesOptions): Hono {
       });
       const delivered = hub.send(token, notification);
       if (delivered === 0) return answer(404, 'No device is listening with this token.');
-      return answer(200, `Sent to ${delivered} device${delivered === 1 ? '' : 's'}: ${JSON.stringify(notification.payload)}`, delivered);
+      return answer(
+        200,
+        `Sent to ${delivered} device${delivered === 1 ? '' : 's'}: ${JSON.stringify(notification.payload)}`,
+        delivered,
+      );
     });
   }
   return app;
