@@ -29,6 +29,8 @@ export interface ServiceAppOptions {
   operations?: readonly Operation[];
   /** The push provider's key and secret that device-token registrations must carry; any when absent. */
   pushCredentials?: PushCredentials;
+  /** The devices listening for notifications; a new, empty hub by default. */
+  pushHub?: PushHub;
 }
 
 /** Requests with pictures stay well below this. */
@@ -38,11 +40,12 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
   const db = options.database;
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.error(line));
+  const hub = options.pushHub ?? new PushHub();
   const app = new Hono();
 
   const dispatch = createDispatcher(
     options.operations ?? allOperations,
-    { db, now, dataDir: options.dataDir },
+    { db, now, dataDir: options.dataDir, push: hub },
     log,
   );
   app.post(
@@ -64,7 +67,7 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
   app.route(
     '/',
     pushRoutes({
-      hub: new PushHub(),
+      hub,
       now,
       credentials: options.pushCredentials,
       devRoutes: options.devRoutes ?? true,

@@ -31,8 +31,8 @@ describe('the service database', () => {
     expect(rows.map((row) => row.sEmail)).toEqual(demoMembers().map((member) => member.sEmail));
     expect(rows.every((row) => !row.sPasswordHash.includes(DEMO_PASSWORD))).toBe(true);
     expect(new Set(rows.map((row) => row.sPasswordHash)).size).toBe(rows.length);
-    expect(verifyPassword(DEMO_PASSWORD, rows[0].sPasswordHash)).toBe(true);
-    expect(verifyPassword('Verdanta', rows[0].sPasswordHash)).toBe(false);
-    expect(verifyPassword(DEMO_PASSWORD, 'plain')).toBe(false);
+    expect(await verifyPassword(DEMO_PASSWORD, rows[0].sPasswordHash)).toBe(true);
+    expect(await verifyPassword('Verdanta', rows[0].sPasswordHash)).toBe(false);
+    expect(await verifyPassword(DEMO_PASSWORD, 'plain')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 /** Every operation of the entry point; each group of operations lives in its own module. */
 import type { Operation } from '../dispatcher';
+import { accountOperations } from './accounts';
 import { catalogueOperations } from './catalogue';
 import { masterOperations } from './master';
 import { reviewOperations } from './reviews';
@@ -10,4 +11,5 @@ export const operations: Operation[] = [
   ...catalogueOperations,
   ...reviewOperations,
   ...uploadOperations,
+  ...accountOperations,
 ];

@@ -5,6 +5,7 @@ import { strainReviews, type ReviewListing } from '../db/reviews';
 import type { Operation } from '../dispatcher';
 import { ServiceError } from '../errors';
 import { memberPictureName } from '../images/routes';
+import { requestId } from './fields';
 
 /** One review as the list shows it; the names are the service's own. */
 export interface ReviewSummary {
@@ -30,12 +31,8 @@ export function displayDate(stamp: string): string {
   return `${months[Number(match[2]) - 1] ?? match[2]} ${match[3]}, ${match[1]}`;
 }
 
-/** An id as a request carries it: a whole number, or its text. */
-export function requestId(value: unknown, field: string): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,10}$/.test(text)) throw new ServiceError(`${field} must be an id.`);
-  return Number(text);
-}
+// Its home is the request-reading helpers; other modules import it from here too.
+export { requestId };
 
 export function reviewSummary(review: ReviewListing, base: string): ReviewSummary {
   return {

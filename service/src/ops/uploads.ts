@@ -6,24 +6,18 @@ import type { ServiceRequest } from '../envelope';
 import { ServiceError } from '../errors';
 import { memberPictureName } from '../images/routes';
 import { prepareUpload, profilePictureUpload, storeUpload, strainPhotoUpload } from '../images/uploads';
-import { requestId } from './reviews';
+import { requestId, requireMember } from './fields';
 
 export const strainPhotoUploaded = 'Photo uploaded successfully.';
 export const profilePictureUploaded = 'Profile picture uploaded successfully.';
 
-function dataFolder(context: OperationContext): string {
+export function dataFolder(context: OperationContext): string {
   if (!context.dataDir) throw new ServiceError('This service keeps no uploaded pictures.');
   return context.dataDir;
 }
 
-function member(db: Database, value: unknown): number {
-  if (value === undefined || value === null || value === '')
-    throw new ServiceError('Please login to upload a picture.', 403);
-  const nUserID = requestId(value, 'nUserID');
-  if (!db.prepare(`SELECT 1 FROM members WHERE nUserID = ?`).get(nUserID))
-    throw new ServiceError(`No member ${nUserID}.`, 404);
-  return nUserID;
-}
+const member = (db: Database, value: unknown): number =>
+  requireMember(db, value, 'Please login to upload a picture.');
 
 async function picture(request: ServiceRequest, part: string): Promise<Uint8Array> {
   const file = request.files.get(part);
