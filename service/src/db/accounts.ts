@@ -5,6 +5,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import { formatStamp } from '../stamp';
+import { lazyTables } from './lazyTables';
 import { statement } from './statements';
 
 const accountSchema = `
@@ -31,14 +32,7 @@ CREATE TABLE IF NOT EXISTS push_settings (
 );
 `;
 
-const prepared = new WeakSet<Database>();
-
-export function ensureAccounts(db: Database): void {
-  if (prepared.has(db)) return;
-  db.exec(accountSchema);
-  // Made inside a transaction, the tables would go again if it were rolled back.
-  if (!db.inTransaction) prepared.add(db);
-}
+export const ensureAccounts = lazyTables({ schema: accountSchema });
 
 export interface MemberAccount {
   nUserID: number;

@@ -2,6 +2,7 @@
 import type { Operation } from '../dispatcher';
 import { accountOperations } from './accounts';
 import { catalogueOperations } from './catalogue';
+import { commentOperations } from './comments';
 import { masterOperations } from './master';
 import { reviewOperations } from './reviews';
 import { uploadOperations } from './uploads';
@@ -12,4 +13,5 @@ export const operations: Operation[] = [
   ...reviewOperations,
   ...uploadOperations,
   ...accountOperations,
+  ...commentOperations,
 ];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ensureReviews } from '../db/reviews';
 import { DEMO_BUSY_STRAIN_ID, DEMO_BUSY_STRAIN_REVIEWS, demoReviews } from '../demo/reviews';
 import { callOperation, testService } from '../testSupport';
-import { displayDate, type ReviewSummary } from './reviews';
+import { displayDate, noReviewsYet, type ReviewSummary, type UserReviewEntry } from './reviews';
 
 async function reviewsOf(nStrainID: unknown) {
   const { app, db } = await testService();
@@ -91,5 +91,47 @@ describe('the demo reviews', () => {
       byStrain.set(review.nStrainID, [...(byStrain.get(review.nStrainID) ?? []), review.nUserID]);
     for (const authors of byStrain.values()) expect(new Set(authors).size).toBe(authors.length);
     expect(reviews.map((review) => review.nReviewID)).toEqual(reviews.map((_, index) => index + 1));
+  });
+});
+
+describe("a member's reviews (op 13)", () => {
+  it('lists every review the member wrote, newest first, all fields texts', async () => {
+    const { app, db } = await testService();
+    // Reviews of strains the catalogue has since lost are gone with them.
+    const own = demoReviews().filter(
+      (review) =>
+        review.nUserID === 7 && db.prepare(`SELECT 1 FROM strains WHERE nStrainID = ?`).get(review.nStrainID),
+    );
+    const { body } = await callOperation(app, 13, { nUserID: '7' });
+    const list = body as UserReviewEntry[];
+    expect(list.map((entry) => entry.nReviewID)).toEqual(
+      own
+        .sort((a, b) => b.dCreatedDate.localeCompare(a.dCreatedDate) || b.nReviewID - a.nReviewID)
+        .map((review) => String(review.nReviewID)),
+    );
+    const first = own[0];
+    const strain = db
+      .prepare(`SELECT sStrainName, Photo FROM strains WHERE nStrainID = ?`)
+      .get(first.nStrainID) as {
+      sStrainName: string;
+      Photo: string;
+    };
+    expect(list[0]).toEqual({
+      nReviewID: String(first.nReviewID),
+      sStrainName: strain.sStrainName,
+      Rating: first.nRatingID === 2 ? '1 seed' : `${first.nRatingID - 1} seeds`,
+      Review: first.sReview,
+      sPhotoName: `http://127.0.0.1:8080/services/images/strain_photo/thumb/${strain.Photo}`,
+    });
+  });
+
+  it('answers a msg for a member without reviews, and for an unknown one', async () => {
+    const { app, db } = await testService();
+    db.prepare(
+      `INSERT INTO members (nUserID, sFirstName, sLastName, sProfileName, sEmail, sPasswordHash, dCreatedDate)
+       VALUES (77, '', '', 'newcomer', 'new@example.com', 'x', '2024-01-01 00:00:00')`,
+    ).run();
+    expect((await callOperation(app, 13, { nUserID: '77' })).body).toEqual({ msg: noReviewsYet });
+    expect((await callOperation(app, 13, { nUserID: '999' })).body).toEqual({ msg: 'No member 999.' });
   });
 });

@@ -1,11 +1,11 @@
-/** A strain's reviews, as the strain's page lists them. */
-import { userThumbnailAddress } from '../addresses';
+/** Reviews: a strain's reviews as the strain's page lists them, and the reviews a member wrote. */
+import { strainThumbnailAddress, userThumbnailAddress } from '../addresses';
 import { findStrain } from '../db/catalogue';
-import { strainReviews, type ReviewListing } from '../db/reviews';
+import { memberReviews, strainReviews, type MemberReview, type ReviewListing } from '../db/reviews';
 import type { Operation } from '../dispatcher';
 import { ServiceError } from '../errors';
 import { memberPictureName } from '../images/routes';
-import { requestId } from './fields';
+import { requestId, requireMember } from './fields';
 
 /** One review as the list shows it; the names are the service's own. */
 export interface ReviewSummary {
@@ -34,6 +34,32 @@ export function displayDate(stamp: string): string {
 // Its home is the request-reading helpers; other modules import it from here too.
 export { requestId };
 
+/** The address of an author's picture; none when the author is gone (a null profile name). */
+export function authorPicture(base: string, nUserID: number, sProfileName: string | null): string {
+  return sProfileName === null ? '' : userThumbnailAddress(base, memberPictureName(nUserID));
+}
+
+/** One review of a member's list; every field a text. */
+export interface UserReviewEntry {
+  nReviewID: string;
+  sStrainName: string;
+  Rating: string;
+  Review: string;
+  sPhotoName: string;
+}
+
+export const noReviewsYet = 'No reviews yet.';
+
+export function userReviewEntry(review: MemberReview, base: string): UserReviewEntry {
+  return {
+    nReviewID: String(review.nReviewID),
+    sStrainName: review.sStrainName,
+    Rating: review.sRating ?? '0',
+    Review: review.sReview,
+    sPhotoName: review.Photo === '' ? '' : strainThumbnailAddress(base, review.Photo),
+  };
+}
+
 export function reviewSummary(review: ReviewListing, base: string): ReviewSummary {
   return {
     nReviewID: review.nReviewID,
@@ -46,7 +72,7 @@ export function reviewSummary(review: ReviewListing, base: string): ReviewSummar
     Profilename: review.sProfileName ?? '',
     nUserID: review.nUserID,
     review_date: displayDate(review.dCreatedDate),
-    sImage: review.sProfileName === null ? '' : userThumbnailAddress(base, memberPictureName(review.nUserID)),
+    sImage: authorPicture(base, review.nUserID, review.sProfileName),
   };
 }
 
@@ -60,6 +86,16 @@ export const reviewOperations: Operation[] = [
       return {
         ReviewData: strainReviews(db, nStrainID).map((review) => reviewSummary(review, request.baseAddress)),
       };
+    },
+  },
+  {
+    id: 13,
+    name: 'getUserReviews',
+    handle: (request, { db }) => {
+      const nUserID = requireMember(db, request.fields?.nUserID, 'nUserID must be an id.');
+      const reviews = memberReviews(db, nUserID);
+      if (reviews.length === 0) return { msg: noReviewsYet };
+      return reviews.map((review) => userReviewEntry(review, request.baseAddress));
     },
   },
 ];
