@@ -7,6 +7,7 @@ import type { Hono } from 'hono';
 import { onTestFinished } from 'vitest';
 import { createServiceApp, type ServiceAppOptions } from './app';
 import { openServiceDatabase } from './db/database';
+import { createCanvas, encodeJpeg, encodePng, fillRect } from './images/canvas';
 
 let template: Buffer | undefined;
 
@@ -48,6 +49,34 @@ export function formRequest(id: number | string, fields: unknown): Request {
     method: 'POST',
     body: new URLSearchParams({ verdanta: JSON.stringify(fields) }),
   });
+}
+
+/**
+ * A multipart request as the uploads send it: the field `verdanta`, then the parts in order, each a
+ * picture file or a plain text (an empty photo slot sends " ").
+ */
+export function multipartRequest(
+  id: number,
+  fields: unknown,
+  parts: Record<string, Uint8Array | string | undefined>,
+  headers: Record<string, string> = {},
+): Request {
+  const form = new FormData();
+  form.append('verdanta', JSON.stringify(fields));
+  for (const [name, value] of Object.entries(parts)) {
+    if (value === undefined) continue;
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new File([new Uint8Array(value)], 'camera_photo.png', { type: 'image/png' }));
+  }
+  return new Request(`${serviceUrl}?id=${id}`, { method: 'POST', body: form, headers });
+}
+
+/** A small picture in one colour with a darker band, as a camera or the gallery gives one. */
+export function testPicture(format: 'jpeg' | 'png', width = 64, height = 48): Buffer {
+  const canvas = createCanvas(width, height);
+  fillRect(canvas, 0, 0, width, height, [90, 140, 70]);
+  fillRect(canvas, 0, 0, width, Math.ceil(height / 4), [40, 60, 30]);
+  return format === 'jpeg' ? encodeJpeg(canvas, 90) : encodePng(canvas);
 }
 
 export async function callOperation(

@@ -3,6 +3,7 @@ import type { Operation } from '../dispatcher';
 import { accountOperations } from './accounts';
 import { catalogueOperations } from './catalogue';
 import { commentOperations } from './comments';
+import { contributionOperations } from './contributions';
 import { masterOperations } from './master';
 import { reviewOperations } from './reviews';
 import { uploadOperations } from './uploads';
@@ -13,5 +14,6 @@ export const operations: Operation[] = [
   ...reviewOperations,
   ...uploadOperations,
   ...accountOperations,
+  ...contributionOperations,
   ...commentOperations,
 ];

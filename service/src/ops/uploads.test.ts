@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createCanvas, encodeJpeg, encodePng, fillRect } from '../images/canvas';
-import { callOperation, serviceUrl, testService } from '../testSupport';
+import { callOperation, multipartRequest, testService } from '../testSupport';
 import { profilePictureUploaded, strainPhotoUploaded } from './uploads';
 
 const folders: string[] = [];
@@ -26,18 +26,13 @@ function picture(format: 'jpeg' | 'png', width = 400, height = 200): Buffer {
   return format === 'jpeg' ? encodeJpeg(canvas, 90) : encodePng(canvas);
 }
 
-function upload(
+const upload = (
   id: number,
   fields: unknown,
   part: string,
   bytes?: Uint8Array,
   headers: Record<string, string> = {},
-): Request {
-  const form = new FormData();
-  form.append('verdanta', JSON.stringify(fields));
-  if (bytes) form.append(part, new File([new Uint8Array(bytes)], 'camera_photo.png', { type: 'image/png' }));
-  return new Request(`${serviceUrl}?id=${id}`, { method: 'POST', body: form, headers });
-}
+): Request => multipartRequest(id, fields, { [part]: bytes }, headers);
 
 async function send(app: { request(request: Request): Response | Promise<Response> }, request: Request) {
   const response = await app.request(request);
