@@ -13,6 +13,7 @@ const benchmarks: Benchmark[] = [
   { name: 'sync', load: () => import('./sync.bench') },
   { name: 'lists', load: () => import('./lists.bench') },
   { name: 'pictures', load: () => import('./pictures.bench') },
+  { name: 'threads', load: () => import('./threads.bench') },
 ];
 
 const filters = process.argv.slice(2);

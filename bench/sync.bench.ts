@@ -68,7 +68,7 @@ function makeDelta(strainCount: number): Delta {
   return { updatedDate: '2012-01-02 10:00:00', updated_strain, updated_photo };
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -150,7 +150,7 @@ async function passTime(SQL: SqlJsStatic, emptyCatalogue: Uint8Array, body: stri
  * the machine slows both halves of a pair; the median of the pairs' ratios then leaves out the few
  * pairs that a spell hit in one half only. Returns the medians of both and of the ratios.
  */
-async function pairedRatio(
+export async function pairedRatio(
   rounds: number,
   top: () => Promise<number> | number,
   bottom: () => Promise<number> | number,

@@ -29,6 +29,16 @@ CREATE TABLE IF NOT EXISTS comments (
 CREATE INDEX IF NOT EXISTS comments_level ON comments (nReviewID, nParent_Comment, nCommentID);
 `;
 
+/** Sets every reply count from the comments that are there (after comments were added in bulk). */
+export function recountComments(db: Database): void {
+  db.exec(`
+    UPDATE comments SET nCommentCount = (SELECT COUNT(*) FROM comments reply
+      WHERE reply.nReviewID = comments.nReviewID AND reply.nParent_Comment = comments.nCommentID);
+    UPDATE reviews SET nCommentCount = (SELECT COUNT(*) FROM comments c
+      WHERE c.nReviewID = reviews.nReviewID AND c.nParent_Comment = 0);
+  `);
+}
+
 const commentTables = lazyTables({
   schema: commentSchema,
   seed: {
@@ -41,13 +51,7 @@ const commentTables = lazyTables({
       // Reviews the service no longer has keep no comments.
       const hasReview = db.prepare(`SELECT 1 FROM reviews WHERE nReviewID = ?`);
       for (const comment of demoComments()) if (hasReview.get(comment.nReviewID)) insert.run(comment);
-      // The counts follow from the comments that are there.
-      db.exec(`
-        UPDATE comments SET nCommentCount = (SELECT COUNT(*) FROM comments reply
-          WHERE reply.nReviewID = comments.nReviewID AND reply.nParent_Comment = comments.nCommentID);
-        UPDATE reviews SET nCommentCount = (SELECT COUNT(*) FROM comments c
-          WHERE c.nReviewID = reviews.nReviewID AND c.nParent_Comment = 0);
-      `);
+      recountComments(db);
     },
   },
 });
