@@ -3,7 +3,7 @@
  * time a review is needed, so a service database made before reviews existed gains them too.
  */
 import type { Database } from 'better-sqlite3';
-import { demoReviews } from '../demo/reviews';
+import { demoReviews, type DemoReview } from '../demo/reviews';
 import { formatStamp } from '../stamp';
 import { lazyTables } from './lazyTables';
 import { statement } from './statements';
@@ -82,14 +82,10 @@ export function strainReviews(db: Database, nStrainID: number): ReviewListing[] 
 }
 
 /** A review as the forms send it, its ids checked against the master data. */
-export interface NewReview {
-  nStrainID: number;
-  nUserID: number;
-  nRatingID: number;
-  sAroma: string;
-  sFlavor: string;
-  nAppID: number | null;
-  sReview: string;
+export interface NewReview extends Pick<
+  DemoReview,
+  'nStrainID' | 'nUserID' | 'nRatingID' | 'sAroma' | 'sFlavor' | 'nAppID' | 'sReview'
+> {
   sfloweringTime: string;
   sAvgHeight: string;
   sAvgYield: string;

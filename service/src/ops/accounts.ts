@@ -24,7 +24,7 @@ import { withStatus } from './statusReply';
 
 export const signInRefused = 'The profile name or the password is not right.';
 export const reminderAnswer =
-  'If a Verdanta profile is registered with this address, a password reminder goes to it. ' +
+  'If a Verdanta profile is registered with this address, a password reminder would be sent to it. ' +
   'This demo service sends no e-mail.';
 export const passwordChanged = 'Your password has been changed.';
 export const pushSettingsSaved = 'Your notification settings have been saved.';

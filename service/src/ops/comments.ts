@@ -106,15 +106,10 @@ function requireReview(db: Database, value: unknown): number {
  * answered must be in the review, and `main` must head its thread (itself, when it is top-level).
  * Returns the comment answered, if any.
  */
-function checkPlace(
-  context: OperationContext,
-  nReviewID: number,
-  main: number,
-  parent: number,
-): CommentEntry | undefined {
+function checkPlace(db: Database, nReviewID: number, main: number, parent: number): CommentEntry | undefined {
   if (main === 0 && parent === 0) return undefined;
   if (main === 0 || parent === 0) throw new ServiceError(threadMismatch);
-  const answered = findComment(context.db, parent);
+  const answered = findComment(db, parent);
   if (!answered) throw new ServiceError('The comment answered is no longer there.', 404);
   const head = answered.nMain_Parent_Comment === 0 ? answered.nCommentID : answered.nMain_Parent_Comment;
   if (answered.nReviewID !== nReviewID || head !== main) throw new ServiceError(threadMismatch);
@@ -166,7 +161,7 @@ export const commentOperations: Operation[] = [
       const nReviewID = requireReview(context.db, fields.nReviewID);
       const { main, parent } = threadIds(fields);
       if (parent === 0) throw new ServiceError(threadMismatch);
-      checkPlace(context, nReviewID, main, parent);
+      checkPlace(context.db, nReviewID, main, parent);
       return {
         Comment: threadLevel(context.db, nReviewID, parent).map((comment) =>
           commentRecord(comment, request.baseAddress),
@@ -182,7 +177,7 @@ export const commentOperations: Operation[] = [
       const nUserID = requireMember(context.db, fields.nUserID, 'Please sign in to comment.');
       const nReviewID = requireReview(context.db, fields.nReviewID);
       const { main, parent } = threadIds(fields);
-      const answered = checkPlace(context, nReviewID, main, parent);
+      const answered = checkPlace(context.db, nReviewID, main, parent);
       const sComment = optionalText(fields.sComment, 'sComment', commentLimit);
       if (sComment.trim() === '') throw new ServiceError('Please write a comment first.');
       const comment = addComment(

@@ -37,31 +37,31 @@ function chosenItem(
   return item;
 }
 
-const chosenId = (item: Record<string, unknown> | null, idField: string): number | null =>
-  item === null ? null : (item[idField] as number);
+const chosenId = (db: Database, key: MasterKey, value: unknown, field: string): number | null =>
+  chosenItem(db, key, value, field) === null ? null : optionalId(value, field);
 
-/** The review part of both forms, without its strain and author. */
+/** The review part of both forms, without its strain and author, and the rating (0 to 5) it gives. */
 function reviewOf(
   db: Database,
   fields: Record<string, unknown>,
-): Omit<NewReview, 'nStrainID' | 'nUserID'> & {
-  rating: number;
-} {
+): { review: Omit<NewReview, 'nStrainID' | 'nUserID'>; rating: number } {
   if (isMissing(fields.nRatingID)) throw new ServiceError('Please choose a rating.');
   const rating = chosenItem(db, 'rating', fields.nRatingID, 'nRatingID')!;
   return {
-    nRatingID: rating.nRatingID as number,
     rating: rating.nValue as number,
-    sAroma: optionalText(fields.sAroma, 'sAroma', 200),
-    sFlavor: optionalText(fields.sFlavor, 'sFlavor', 200),
-    nAppID: chosenId(chosenItem(db, 'application', fields.nAppID, 'nAppID'), 'nAppID'),
-    sReview: optionalText(fields.sReview, 'sReview', 2000),
-    sfloweringTime: optionalText(fields.sfloweringTime, 'sfloweringTime', 200),
-    sAvgHeight: optionalText(fields.sAvgHeight, 'sAvgHeight', 200),
-    sAvgYield: optionalText(fields.sAvgYield, 'sAvgYield', 200),
-    nMediumID: chosenId(chosenItem(db, 'medium', fields.nMediumID, 'nMediumID'), 'nMediumID'),
-    nLightID: chosenId(chosenItem(db, 'lights', fields.nLightID, 'nLightID'), 'nLightID'),
-    nGrowID: chosenId(chosenItem(db, 'grow', fields.nGrowID, 'nGrowID'), 'nGrowID'),
+    review: {
+      nRatingID: rating.nRatingID as number,
+      sAroma: optionalText(fields.sAroma, 'sAroma', 200),
+      sFlavor: optionalText(fields.sFlavor, 'sFlavor', 200),
+      nAppID: chosenId(db, 'application', fields.nAppID, 'nAppID'),
+      sReview: optionalText(fields.sReview, 'sReview', 2000),
+      sfloweringTime: optionalText(fields.sfloweringTime, 'sfloweringTime', 200),
+      sAvgHeight: optionalText(fields.sAvgHeight, 'sAvgHeight', 200),
+      sAvgYield: optionalText(fields.sAvgYield, 'sAvgYield', 200),
+      nMediumID: chosenId(db, 'medium', fields.nMediumID, 'nMediumID'),
+      nLightID: chosenId(db, 'lights', fields.nLightID, 'nLightID'),
+      nGrowID: chosenId(db, 'grow', fields.nGrowID, 'nGrowID'),
+    },
   };
 }
 
@@ -105,7 +105,7 @@ export const contributionOperations: Operation[] = [
       const fields = request.fields ?? {};
       const nUserID = requireMember(db, fields.nUserID, 'Please sign in to add a strain.');
       const strain = strainOf(db, fields);
-      const { rating, ...review } = reviewOf(db, fields);
+      const { rating, review } = reviewOf(db, fields);
       const sHybrid = optionalText(fields.sHybrid, 'sHybrid', 200);
       const folder = dataFolder(context);
       const first = await photoPart(request, 'sPhotoName');
@@ -140,7 +140,7 @@ export const contributionOperations: Operation[] = [
       const nStrainID = requestId(fields.nStrainID, 'nStrainID');
       const strain = findStrain(db, nStrainID);
       if (!strain) throw new ServiceError(`No strain ${nStrainID}.`, 404);
-      const { rating: _rating, ...review } = reviewOf(db, fields);
+      const { review } = reviewOf(db, fields);
       const time = now();
       db.transaction(() => {
         addReview(db, { ...review, nStrainID, nUserID }, time);
