@@ -4,6 +4,7 @@ import type { Window } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
 import type { View } from '../platform/ui/view';
 import type { App } from './app';
+import type { ScreenWindow } from './screenNames';
 import { BAR_COLOR, addBarView } from './windowStack';
 
 export const INFORMATION_HEADING = 'INFORMATON';
@@ -51,7 +52,7 @@ function pageTile(app: App, win: Window, image: string, label: string, top: numb
  * The information screen: the welcome and terms tiles and three contact rows, each opening the
  * one e-mail composer of the screen with its address.
  */
-export function information(win: Window, app: App): void {
+export function information(win: ScreenWindow<'information'>, app: App): void {
   const { ui } = app.platform;
   const { state } = app;
   if (!state.isIphone) addBarView(app, win);

@@ -65,7 +65,7 @@ describe('openAndroidPush', () => {
 
   it('opens on top of whatever screen is showing', async () => {
     const { app, platform } = await bootHome({ signedIn: true });
-    const below = app.openScreen('strainDetail', { title: 'Detail', prevWin: 'Home' });
+    const below = app.openScreen('strainDetail', { strainId: 4, title: 'Detail', prevWin: 'Home' });
     await platform.clock.settle();
     openAndroidPush(app, { type: 'review', id: 3 });
     await platform.clock.settle();

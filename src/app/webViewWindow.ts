@@ -1,7 +1,7 @@
 import { iphoneContentHeight } from '../catalogue/contentArea';
-import type { Window } from '../platform/ui/kinds';
 import { WebView } from '../platform/ui/webView';
 import type { App } from './app';
+import type { ScreenWindow } from './screenNames';
 import { addBarView, addFooterView } from './windowStack';
 
 /** The pages shipped with the app, by the `sender` that opens them. */
@@ -14,7 +14,7 @@ export const SHIPPED_PAGES: Readonly<Record<string, string>> = {
  * `WebViewWindow`: a shipped page (`sender` 0 or 1) or the page at `weburl` (`sender` 2). It shows
  * no indicator and no message of its own; any other `sender` shows an empty web view.
  */
-export function WebViewWindow(win: Window, app: App): void {
+export function WebViewWindow(win: ScreenWindow<'WebViewWindow'>, app: App): void {
   const { state } = app;
   if (!state.isIphone) addBarView(app, win);
   const sender = String(win.params.sender);
@@ -35,7 +35,7 @@ export function WebViewWindow(win: Window, app: App): void {
 }
 
 /** `adWebView`: the page behind an advertisement, with the indicator up until it has loaded. */
-export function adWebView(win: Window, app: App): void {
+export function adWebView(win: ScreenWindow<'adWebView'>, app: App): void {
   const { ui } = app.platform;
   const { state } = app;
   app.events.emit('show_indicator');

@@ -2,7 +2,7 @@ import { installCatalogue } from '../catalogue/catalogueDb';
 import { getAllData } from '../catalogue/sync';
 import type { Window } from '../platform/ui/kinds';
 import type { View, ViewProps } from '../platform/ui/view';
-import type { App } from './app';
+import type { App, ScreenBuilder } from './app';
 import { registerIphonePush, routeHeldNotification } from './push';
 import { errorText } from './request';
 import { TILES, listenForWebEvents, openTile, type Tile } from './welcomeRoutes';
@@ -114,7 +114,7 @@ function footer(app: App, win: Window): View {
  * synchronisation and the held notification at the first focus, one more synchronisation every
  * ten minutes, and the six web-page events.
  */
-export function createWelcome(catalogue: HomeCatalogue): (win: Window, app: App) => void {
+export function createWelcome(catalogue: HomeCatalogue): ScreenBuilder<'welcome'> {
   return (win, app) => {
     const { ui } = app.platform;
     const { state } = app;

@@ -1,15 +1,21 @@
-import type { WindowParameters } from '../platform/ui/kinds';
 import type { App, ScreenScope } from './app';
 import { threadOf } from './pushRouting';
+import type { ScreenName, ScreenParameters, ScreenRoute } from './screenNames';
 import { sameId } from './state';
 import { WEB_EVENT_NAMES, type WebEventName, type WebEventPayload } from './webEvents';
 
 export const OFFLINE_MESSAGE = 'Internet Connection not available';
 
 /** A screen to open and what it is given. */
-export interface Route {
-  screen: string;
-  params: WindowParameters;
+export type Route = ScreenRoute;
+
+/** Opens a route's screen with its parameters and any the caller adds. */
+function openRoute<N extends ScreenName>(
+  app: App,
+  route: { screen: N; params: ScreenParameters<N> },
+  added: Partial<ScreenParameters<N>> = {},
+): void {
+  app.openScreen(route.screen, { ...route.params, ...added });
 }
 
 export type TileName = 'Indica' | 'Sativa' | 'Hybrid' | 'Search' | 'Add Strain' | 'User' | 'Info';
@@ -59,8 +65,7 @@ export function openTile(app: App, tile: Tile, homeTitle: string | undefined): v
     app.showAlert(OFFLINE_MESSAGE);
     return;
   }
-  const route = tileRoute(app, tile.name, homeTitle);
-  app.openScreen(route.screen, route.params);
+  openRoute(app, tileRoute(app, tile.name, homeTitle));
 }
 
 /** Where each web-page event leads; payload values are passed on unchanged. */
@@ -108,8 +113,7 @@ export function webEventRoute(app: App, name: WebEventName, payload: WebEventPay
 export function listenForWebEvents(app: App, scope: ScreenScope): void {
   for (const name of WEB_EVENT_NAMES) {
     scope.listen(name, (payload) => {
-      const route = webEventRoute(app, name, payload as WebEventPayload);
-      app.openScreen(route.screen, { ...route.params, navBarHidden: false });
+      openRoute(app, webEventRoute(app, name, payload as WebEventPayload), { navBarHidden: false });
     });
   }
 }

@@ -8,7 +8,7 @@ async function opened(device: 'iphone' | 'android', titles: string[]) {
   const windows: Window[] = [];
   let prevWin = 'Home';
   for (const title of titles) {
-    windows.push(booted.app.openScreen('placeholderTest', { title, prevWin }));
+    windows.push(booted.app.openScreen('registerUser', { title, prevWin }));
     prevWin = title;
   }
   await booted.platform.clock.settle();
@@ -20,7 +20,7 @@ describe('the window stack', () => {
     'opens the same window once and stacks it once (%s)',
     async (device) => {
       const { app, platform } = await bootApp({ device });
-      const win = app.createScreenWindow('placeholderTest', { title: 'Strains', prevWin: 'Home' });
+      const win = app.createScreenWindow('registerUser', { title: 'Strains', prevWin: 'Home' });
       app.openWindow(win);
       app.openWindow(win);
       await platform.clock.settle();
@@ -72,7 +72,7 @@ describe('the window stack', () => {
     const { app, platform } = await bootApp({ device: 'android' });
     const focused: string[] = [];
     app.homeWindow.on('focus', () => focused.push('home'));
-    const win = app.createScreenWindow('placeholderTest', { title: 'Next', prevWin: 'Home' });
+    const win = app.createScreenWindow('registerUser', { title: 'Next', prevWin: 'Home' });
     win.on('focus', () => focused.push('next'));
     app.openWindow(win);
     expect(focused).toEqual([]);
@@ -94,7 +94,7 @@ describe('the bar off iPhone', () => {
     [undefined, 'Back'],
   ])('labels the back button with prevWin %j as %j', async (prevWin, label) => {
     const { app, platform } = await bootApp({ device: 'android' });
-    const win = app.openScreen('placeholderTest', { title: 'Next', prevWin });
+    const win = app.openScreen('registerUser', { title: 'Next', prevWin });
     await platform.clock.settle();
     const back = platform.query.find({ name: 'backButton', within: win });
     expect(back.title).toBe(label);
@@ -106,7 +106,7 @@ describe('the bar off iPhone', () => {
 
   it('places a given right button on the bar and remembers it; none leaves rightBtn empty', async () => {
     const { app, platform } = await bootApp({ device: 'android' });
-    const win = app.openScreen('placeholderTest', { title: 'Next', prevWin: 'Home' });
+    const win = app.openScreen('registerUser', { title: 'Next', prevWin: 'Home' });
     const bar = chromeOf(win).barView as BarView;
     expect(bar.rightBtn).toBeUndefined();
     const { addBarView } = await import('./windowStack');
@@ -120,7 +120,7 @@ describe('the bar off iPhone', () => {
 
   it('on iPhone gives the window a header title control instead of a bar', async () => {
     const { app, platform } = await bootApp({ device: 'iphone' });
-    const win = app.openScreen('placeholderTest', { title: 'Next', prevWin: 'Home' });
+    const win = app.openScreen('registerUser', { title: 'Next', prevWin: 'Home' });
     await platform.clock.settle();
     expect(win.titleControl?.props).toMatchObject({
       image: 'images/verdanta-header.png',
@@ -135,7 +135,7 @@ describe('the bar off iPhone', () => {
 describe('the footer', () => {
   it('opens the information screen from its Info spot with the caller title as prevWin', async () => {
     const { app, platform } = await bootApp({ device: 'android' });
-    const win = app.openScreen('placeholderTest', { title: 'Strains', prevWin: 'Home' });
+    const win = app.openScreen('registerUser', { title: 'Strains', prevWin: 'Home' });
     await platform.clock.settle();
     platform.query.tap({ label: 'Info', within: win });
     await platform.clock.settle();

@@ -2,10 +2,12 @@
  * For the strain page's tests: a catalogue with the given strains and photos, and the page opened
  * on it in a fresh headless app.
  */
+import type { ScreenParameters } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
 import { THUMB_DIRECTORY } from '../app/startup';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import type { Window } from '../platform/ui/kinds';
+import type { ViewSnapshot } from '../platform/ui/snapshot';
 import { bootApp } from '../testing/bootApp';
 import { headlessDatabase, nodeSqlJs } from '../testing/database';
 import { ScriptedService } from '../testing/scriptedService';
@@ -65,8 +67,17 @@ export interface DetailOptions {
   signedIn?: boolean;
   service?: ScriptedService;
   /** The window's parameters (strain 4 "Blue" from the Indica list by default). */
-  params?: Record<string, unknown>;
+  params?: Partial<ScreenParameters<'strainDetail'>>;
 }
+
+/** The picture of the list row the page was opened from, as the list hands it over. */
+export const ROW_SNAPSHOT: ViewSnapshot = {
+  kind: 'snapshot',
+  of: 'thumbnail',
+  width: 60,
+  height: 60,
+  image: 'data:thumb_images/strain_4_1.jpg',
+};
 
 /** A picture body, as the thumbnail downloads and the cache hold it. */
 export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
@@ -96,7 +107,7 @@ export async function openDetail(options: DetailOptions = {}) {
     title: 'Blue',
     prevWin: 'Indica',
     strainId: 4,
-    rowImage: 'data:thumb_images/strain_4_1.jpg',
+    rowImage: ROW_SNAPSHOT,
     navBarHidden: false,
     ...options.params,
   });

@@ -1,8 +1,9 @@
 import { httpAddressOrEmpty } from '../app/adDescriptor';
 import type { App } from '../app/app';
+import type { ScreenWindow } from '../app/screenNames';
 import { addBarView, addFooterView } from '../app/windowStack';
 import { isLandscape } from '../platform/orientation';
-import type { ImageView, Window } from '../platform/ui/kinds';
+import type { ImageView } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
 import { ScrollableView } from '../platform/ui/scrollableView';
 // Gives views `toImage()`, which the share button renders the page with.
@@ -62,12 +63,13 @@ function firstPage(value: unknown, count: number): number {
 }
 
 /** Full-size photos, one page each; on iPhone zoomable and following the device into landscape. */
-export function image(win: Window, app: App): void {
+export function image(win: ScreenWindow<'image'>, app: App): void {
   const { platform, state } = app;
   const ui = platform.ui;
   const iphone = state.isIphone;
   const params = win.params;
-  const entries: unknown[] = Array.isArray(params.strainImages) ? (params.strainImages as unknown[]) : [];
+  // A list is what every opener passes; anything else shows no page.
+  const entries: unknown[] = Array.isArray(params.strainImages) ? params.strainImages : [];
   const scope = app.scope(win);
   const period = viewingPeriod(app, 'Strain Image');
   app.events.emit('show_indicator');

@@ -2,6 +2,7 @@
  * Test support for the strain lists: a catalogue of the given strains shipped with a headless
  * app, the list screen opened on it, and readers for what the list shows.
  */
+import type { ListTitle } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import { createSqlDatabaseFacility } from '../platform/sqlDatabase';
@@ -45,7 +46,7 @@ export function catalogueStrains(count: number, fields: StrainValues = {}): Stra
 export interface ListOptions extends Omit<BootOptions, 'device' | 'resources' | 'database'> {
   strains: StrainValues[];
   /** The list's title: a category or "Search". */
-  title?: string;
+  title?: ListTitle;
   /** Thumbnails already in the cache. */
   cached?: string[];
   /** Leave the window's first events (open, focus) undelivered. */

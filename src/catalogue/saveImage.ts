@@ -1,11 +1,12 @@
 import { APP_TITLE } from '../app/alerts';
 import type { App } from '../app/app';
+import type { ScreenWindow } from '../app/screenNames';
 import type { OperationName, ServiceCall } from '../app/request';
 import { messageOf } from '../app/request';
 import { busyGuard, serviceRequest } from '../app/serviceHandling';
 import { addBarView, addFooterView } from '../app/windowStack';
 import type { Picture } from '../platform/pictures';
-import type { ImageView, Window } from '../platform/ui/kinds';
+import type { ImageView } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
 import { iphoneContentHeight } from './contentArea';
 import { ZOOMABLE, doubleTapZoom } from './image';
@@ -62,7 +63,7 @@ function isPicture(value: unknown): value is Picture {
 }
 
 /** Previews a picture taken or picked and uploads it on "Upload": a strain photo or a profile picture. */
-export function saveImage(win: Window, app: App): void {
+export function saveImage(win: ScreenWindow<'saveImage'>, app: App): void {
   const { platform, state } = app;
   const ui = platform.ui;
   const data = platform.files.data;

@@ -3,8 +3,8 @@
  * whole result is read at each reload; rows are built ten at a time as the user scrolls down.
  */
 import type { App } from '../app/app';
+import type { ScreenWindow } from '../app/screenNames';
 import type { TimerHandle } from '../platform/timers';
-import type { Window } from '../platform/ui/kinds';
 import { TableViewRow, type TableScroll } from '../platform/ui/table';
 import { showAdBanner } from './banner';
 import { iphoneContentHeight } from './contentArea';
@@ -26,7 +26,7 @@ export const LOADING_TEXT = 'Loading...';
 /** The content area on a 480-high iPhone; the table under the strip is 40 less. */
 const CONTENT_HEIGHT = 335;
 
-export function searchbar(win: Window, app: App): void {
+export function searchbar(win: ScreenWindow<'searchbar'>, app: App): void {
   const ui = app.platform.ui;
   const model = new StrainListModel(app, win);
   const scope = app.scope(win);

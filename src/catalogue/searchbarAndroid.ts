@@ -4,8 +4,8 @@
  * catalogue at each tick of its timer while it has focus.
  */
 import type { App } from '../app/app';
+import type { ScreenWindow } from '../app/screenNames';
 import { addBarView } from '../app/windowStack';
-import type { Window } from '../platform/ui/kinds';
 import { showAdBanner } from './banner';
 import { PAGE_SIZE, type StrainRow } from './catalogueDb';
 import { StrainListModel, followSearchBar, headerStrip, listSearchBar, listTable } from './strainList';
@@ -25,7 +25,7 @@ export function pageCount(totRecords: number): number {
   return Math.ceil(totRecords / PAGE_SIZE);
 }
 
-export function searchbarAndroid(win: Window, app: App): void {
+export function searchbarAndroid(win: ScreenWindow<'searchbarAndroid'>, app: App): void {
   const ui = app.platform.ui;
   const model = new StrainListModel(app, win);
   const scope = app.scope(win);

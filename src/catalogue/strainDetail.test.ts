@@ -3,7 +3,7 @@ import { chromeOf } from '../app/windowStack';
 import type { View } from '../platform/ui/view';
 import { review as reviewRecord } from '../testing/factories';
 import { HeldReply, ScriptedService, operationOf, requestObject } from '../testing/scriptedService';
-import { JPEG_BYTES, openDetail, photoRow, strainRow } from './detailTesting';
+import { JPEG_BYTES, ROW_SNAPSHOT, openDetail, photoRow, strainRow } from './detailTesting';
 import { runSyncPass } from './sync';
 import { HEADER_TITLE_SIZE, spacedLabels, titleFontSize } from './strainDetailData';
 
@@ -449,8 +449,8 @@ describe('the strain page', () => {
   it.each([
     [
       'a list',
-      { rowImage: 'data:thumb_images/strain_4_1.jpg', title: 'Blue' },
-      'data:thumb_images/strain_4_1.jpg',
+      { rowImage: ROW_SNAPSHOT, title: 'Blue' },
+      ROW_SNAPSHOT,
     ],
     ['the web event', { rowImage: undefined, title: 'Detail', prevWin: 'Profile' }, undefined],
   ])('shares the strain opened from %s with the row picture it had', async (_case, params, shareImage) => {

@@ -1,7 +1,8 @@
 import type { App } from '../app/app';
+import type { ScreenWindow } from '../app/screenNames';
 import { STRAIN_DETAIL_REMOVED, showRemovalAlert } from '../app/serviceHandling';
 import { addBarView, chromeOf } from '../app/windowStack';
-import type { Button, Window } from '../platform/ui/kinds';
+import type { Button } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
 import type { View } from '../platform/ui/view';
 import { showAdBanner } from './banner';
@@ -53,7 +54,7 @@ interface PageData {
 }
 
 /** The page of one strain of the local catalogue, its photos, facts and the community's reviews. */
-export function strainDetail(win: Window, app: App): void {
+export function strainDetail(win: ScreenWindow<'strainDetail'>, app: App): void {
   const { platform, state } = app;
   const ui = platform.ui;
   const params = win.params;
