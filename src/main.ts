@@ -7,7 +7,7 @@ import { makeSettings, settingsFromEnvironment } from './app/settings';
 import { SHIPPED_THUMBS, startApp, type RunningApp } from './app/startup';
 import { OFFLINE_BANNER } from './catalogue/banner';
 import { CATALOGUE_NAME } from './catalogue/catalogueDb';
-import { OFFLINE_PHOTO } from './catalogue/strainDetail';
+import { OFFLINE_PHOTO } from './catalogue/strainDetailParts';
 import { LIST_OFFLINE_THUMBNAIL } from './catalogue/strainRow';
 import { allScreens } from './screens';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BACKGROUND_IMAGE, BAR_COLOR, HEADER_IMAGE } from './windowStack';
 import { openAndroidPush, threadOf } from './pushRouting';
 import type { PushPayload } from './state';
-import { bootHome } from './homeTesting';
+import { bootHome } from '../testing/home';
 
 async function route(payload: PushPayload, signedIn: string | false = '7', device = 'android') {
   const booted = await bootHome({ signedIn, device });

@@ -1,6 +1,6 @@
 import type { App, ScreenBuilder, ScreenBuilders, ScreenRegistry } from './app';
 import type { ScreenName, ScreenWindow } from './screenNames';
-import { addBarView, addFooterView } from './windowStack';
+import { addFooterView, addScreenBar } from './windowStack';
 
 /**
  * Stands in for a screen that is not built yet: the usual bar and footer and a note saying
@@ -8,7 +8,7 @@ import { addBarView, addFooterView } from './windowStack';
  */
 export function placeholderScreen(screen: ScreenName): ScreenBuilder {
   return (win: ScreenWindow, app: App) => {
-    if (!app.state.isIphone) addBarView(app, win);
+    addScreenBar(app, win);
     const ui = app.platform.ui;
     const panel = ui.createView({
       top: 20,

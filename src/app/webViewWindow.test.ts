@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { REFUSED_ADDRESS_MESSAGE, type WebView } from '../platform/ui/webView';
-import { bootHome } from './homeTesting';
+import { bootHome } from '../testing/home';
 import type { ScreenParameters } from './screenNames';
 
 async function open<N extends 'WebViewWindow' | 'adWebView'>(

@@ -6,6 +6,7 @@ import type { App, ScreenBuilder } from './app';
 import { registerIphonePush, routeHeldNotification } from './push';
 import { errorText } from './request';
 import { TILES, listenForWebEvents, openTile, type Tile } from './welcomeRoutes';
+import { addFooterView } from './windowStack';
 
 export const SYNC_INTERVAL_MS = 600000;
 
@@ -94,21 +95,6 @@ function tileBoard(app: App, win: Window, place: Omit<BoardPicture, 'scale'>, sc
   return board;
 }
 
-function footer(app: App, win: Window): View {
-  const view = app.platform.ui.createView({
-    width: 322,
-    height: 30,
-    left: 0,
-    bottom: 0,
-    backgroundImage: 'images/footer.png',
-    zIndex: 10,
-    name: 'footer',
-  });
-  const info = TILES.find((tile) => tile.name === 'Info')!;
-  view.add(tapArea(app, win, info, { width: 35, height: 25, right: 0, bottom: 0 }));
-  return view;
-}
-
 /**
  * The home screen `welcome`: logo, tile board and footer, and the app's recurring work: the first
  * synchronisation and the held notification at the first focus, one more synchronisation every
@@ -147,7 +133,8 @@ export function createWelcome(catalogue: HomeCatalogue): ScreenBuilder<'welcome'
       win.add(boardArea);
     }
     // At the bottom on both branches: off iPhone the window lifts it out of the stacked children.
-    win.add(footer(app, win));
+    // The Info spot sits at the footer's bottom right corner and logs no event.
+    addFooterView(app, win, { width: 322, info: { right: 0, bottom: 0, name: 'tile Info' } });
 
     const scope = app.scope(win);
     listenForWebEvents(app, scope);

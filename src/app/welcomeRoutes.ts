@@ -18,16 +18,16 @@ function openRoute<N extends ScreenName>(
   app.openScreen(route.screen, { ...route.params, ...added });
 }
 
-export type TileName = 'Indica' | 'Sativa' | 'Hybrid' | 'Search' | 'Add Strain' | 'User' | 'Info';
+export type TileName = 'Indica' | 'Sativa' | 'Hybrid' | 'Search' | 'Add Strain' | 'User';
 
 export interface Tile {
   name: TileName;
-  /** The analytics feature event a tap logs first; the Info spot logs none. */
-  featureEvent?: string;
+  /** The analytics feature event a tap logs first. */
+  featureEvent: string;
   needsConnection: boolean;
 }
 
-/** The six tiles in board order (two rows of three), then the footer's Info spot. */
+/** The six tiles in board order (two rows of three); the footer's Info spot is the common one. */
 export const TILES: readonly Tile[] = [
   { name: 'Indica', featureEvent: 'Indica', needsConnection: false },
   { name: 'Sativa', featureEvent: 'Sativa', needsConnection: false },
@@ -35,7 +35,6 @@ export const TILES: readonly Tile[] = [
   { name: 'Search', featureEvent: 'Search', needsConnection: false },
   { name: 'Add Strain', featureEvent: 'Add Strain', needsConnection: true },
   { name: 'User', featureEvent: 'User', needsConnection: true },
-  { name: 'Info', needsConnection: false },
 ];
 
 /** Where a tile leads, as the home screen (titled `homeTitle`) opens it. */
@@ -53,14 +52,12 @@ export function tileRoute(app: App, tile: TileName, homeTitle: string | undefine
         : { screen: 'add_strain', params: { ...common, title: 'User' } };
     case 'User':
       return { screen: 'userMain', params: { ...common, title: 'User' } };
-    case 'Info':
-      return { screen: 'information', params: { ...common, title: 'Info' } };
   }
 }
 
 /** A tap on a tile: its feature event first, then the connection check of the two that need one. */
 export function openTile(app: App, tile: Tile, homeTitle: string | undefined): void {
-  if (tile.featureEvent) app.platform.analytics.featureEvent(tile.featureEvent);
+  app.platform.analytics.featureEvent(tile.featureEvent);
   if (tile.needsConnection && !app.platform.network.online) {
     app.showAlert(OFFLINE_MESSAGE);
     return;

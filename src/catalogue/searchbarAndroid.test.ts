@@ -3,7 +3,8 @@ import type { ListTitle } from '../app/screenNames';
 import { chromeOf } from '../app/windowStack';
 import { operationOf } from '../testing/scriptedService';
 import type { SearchBar } from '../platform/ui/searchBar';
-import { catalogueStrains, openList, range, strainNames } from './listTesting';
+import { catalogueStrains } from '../testing/factories';
+import { openList, range, strainNames } from '../testing/lists';
 import { LIST_TIMER_MS } from './strainList';
 
 type Pager = { label: string; prev: boolean; next: boolean; rows: number };

@@ -5,60 +5,21 @@
 import type { ScreenParameters } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
 import { THUMB_DIRECTORY } from '../app/startup';
+import type { PhotoValues, StrainValues } from '../catalogue/catalogueDb';
+import { image } from '../catalogue/image';
+import { saveImage } from '../catalogue/saveImage';
+import { strainDetail } from '../catalogue/strainDetail';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import type { Window } from '../platform/ui/kinds';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
-import { bootApp } from '../testing/bootApp';
-import { headlessDatabase, nodeSqlJs } from '../testing/database';
-import { ScriptedService } from '../testing/scriptedService';
-import { SHIPPED_CATALOGUE, type PhotoValues, type StrainValues } from './catalogueDb';
-import { buildCatalogueFile } from './catalogueFile';
-import { image } from './image';
-import { saveImage } from './saveImage';
-import { strainDetail } from './strainDetail';
-
-let serial = 0;
-
-/** A `strain_detail` row. */
-export function strainRow(fields: StrainValues = {}): StrainValues {
-  return {
-    nStrainID: 4,
-    sStrainName: 'Blue Fern Kush',
-    Category: 'Indica',
-    Photo: 'strain_4_1.jpg',
-    Rating: 3,
-    duration: '8-9 weeks',
-    sEffects: 'Relaxed,Sleepy',
-    sLineage: 'Afghan landrace x Copper Sage Haze',
-    sMedicalUses: 'Pain,Insomnia',
-    dCreatedDate: '2011-06-02 10:00:00',
-    dModifiedDate: '2011-06-02 10:00:00',
-    ...fields,
-  };
-}
-
-/** A `strain_photos` row of strain 4; rows come back oldest change first. */
-export function photoRow(fields: PhotoValues = {}): PhotoValues {
-  const id = ++serial;
-  const name = `strain_4_p${id}.jpg`;
-  return {
-    nPhotoID: id,
-    nStrainID: 4,
-    nUserID: 7,
-    sPhotoName: name,
-    thumb_path: name,
-    large_path: `http://127.0.0.1:8080/services/images/strain_photo/${name}`,
-    nPrimary: '0',
-    nStatus: '1',
-    bDeleted: '0',
-    dCreatedDate: '2011-06-03 10:00:00',
-    dModifiedDate: `2011-06-03 10:00:${String(id % 60).padStart(2, '0')}`,
-    ...fields,
-  };
-}
+import { bootApp } from './bootApp';
+import { headlessDatabase, nodeSqlJs, shippedCatalogue } from './database';
+import { blueFernKush } from './factories';
+import { ScriptedService } from './scriptedService';
 
 export interface DetailOptions {
   device?: 'iphone' | 'android';
+  /** The catalogue's strains: strain 4, "Blue Fern Kush", by default. */
   strains?: StrainValues[];
   photos?: PhotoValues[];
   /** Thumbnails already in the cache, by file name. */
@@ -84,11 +45,7 @@ export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 export async function openDetail(options: DetailOptions = {}) {
   const SQL = await nodeSqlJs();
-  const resources = new MemoryDirectory({ readOnly: true, urlPrefix: 'resources:' });
-  resources.put(
-    SHIPPED_CATALOGUE,
-    buildCatalogueFile(SQL, { strains: options.strains ?? [strainRow()], photos: options.photos ?? [] }),
-  );
+  const resources = shippedCatalogue(SQL, { strains: options.strains ?? [blueFernKush()], photos: options.photos });
   const data = new MemoryDirectory({ urlPrefix: 'data:' });
   for (const name of options.cached ?? []) data.put(`${THUMB_DIRECTORY}/${name}`, JPEG_BYTES);
   const service = options.service ?? new ScriptedService();
