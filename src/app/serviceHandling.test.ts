@@ -134,6 +134,8 @@ describe('a request the user waits for', () => {
       expect(app.indicator.isUp).toBe(false);
       expect(handled).toBe(false);
       expect(win.state).toBe('open');
+      // The cause is not shown, but the log keeps it.
+      expect(platform.log.lines).toContain('Connection error. connect ECONNREFUSED');
     },
   );
 

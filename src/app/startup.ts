@@ -116,7 +116,7 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
     openHomePage: (event) => openHomePage(app, event),
     showAlert: (message) => void showAlert(platform, message),
     showAlertWithTitle: (title, message) => void showAlertWithTitle(platform, title, message),
-    showConnectionErrorAlert: () => void showConnectionErrorAlert(platform, events),
+    showConnectionErrorAlert: (error) => void showConnectionErrorAlert(platform, events, error),
     scope: (win) => createScope(app, win),
   };
 
