@@ -6,6 +6,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { ListTitle } from '../src/app/screenNames';
 import { Screens } from '../src/app/screenRegistry';
 import { makeSettings } from '../src/app/settings';
 import { startApp, type RunningApp } from '../src/app/startup';
@@ -25,6 +26,8 @@ import { createSqlDatabaseFacility, type SqlDatabaseFacility } from '../src/plat
 import type { SearchBar } from '../src/platform/ui/searchBar';
 import type { TableView } from '../src/platform/ui/table';
 import type { View } from '../src/platform/ui/view';
+
+type ListScreen = 'searchbar' | 'searchbarAndroid';
 
 const CATEGORIES = ['Indica', 'Sativa', 'Hybrid'] as const;
 const MEDICAL = ['Pain,Insomnia', 'Stress,Nausea', 'Glaucoma', 'Anxiety,Pain'] as const;
@@ -93,8 +96,8 @@ function find(root: View, name: string): View {
 /** Opening the list: the window is built, gains focus, reads its result and shows its first rows. */
 async function timeOpen(
   { app, platform }: Booted,
-  screen: string,
-  title: string,
+  screen: ListScreen,
+  title: ListTitle,
   expectedRows: number,
 ): Promise<number> {
   collectGarbage();
@@ -110,7 +113,7 @@ async function timeOpen(
 }
 
 /** A search: the text arrives (a keystroke, or the return key off iPhone) and the rows are on show. */
-async function timeSearch({ app, platform }: Booted, screen: string): Promise<number> {
+async function timeSearch({ app, platform }: Booted, screen: ListScreen): Promise<number> {
   const win = app.openScreen(screen, { title: 'Search', prevWin: 'Home' });
   await platform.clock.settle();
   const bar = find(win, 'searchBar') as SearchBar;
@@ -161,7 +164,7 @@ async function measure(
   SQL: SqlJsStatic,
   count: number,
   label: string,
-  screenTime: (booted: Booted, screen: string) => Promise<number>,
+  screenTime: (booted: Booted, screen: ListScreen) => Promise<number>,
   floorQuery: (connection: DatabaseConnection) => unknown[],
 ): Promise<void> {
   const file = buildCatalogueFile(SQL, { strains: strains(count), photos: [] });

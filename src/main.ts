@@ -7,8 +7,9 @@ import { makeSettings, settingsFromEnvironment } from './app/settings';
 import { SHIPPED_THUMBS, startApp, type RunningApp } from './app/startup';
 import { OFFLINE_BANNER } from './catalogue/banner';
 import { CATALOGUE_NAME } from './catalogue/catalogueDb';
-import { OFFLINE_PHOTO } from './catalogue/strainDetail';
+import { OFFLINE_PHOTO } from './catalogue/strainDetailParts';
 import { LIST_OFFLINE_THUMBNAIL } from './catalogue/strainRow';
+import { fixtureOf } from './fixtures';
 import { allScreens } from './screens';
 
 declare global {
@@ -63,7 +64,11 @@ async function boot(): Promise<void> {
       serviceBaseUrl,
       pushApiHost,
     });
-    const app = startApp(platform, settings, { screens: allScreens() });
+    const screens = allScreens();
+    // A fixture's address opens the fixture in place of home.
+    const fixture = fixtureOf(location.search);
+    if (fixture) screens.register('welcome', await fixture());
+    const app = startApp(platform, settings, { screens });
     window.__verdanta = { app, platform };
   } catch (error) {
     console.error(error);

@@ -1,4 +1,4 @@
-import type { ScreenBuilder } from './app/app';
+import type { ScreenBuilders } from './app/app';
 import { information } from './app/information';
 import { Screens } from './app/screenRegistry';
 import { WebViewWindow, adWebView } from './app/webViewWindow';
@@ -10,7 +10,7 @@ import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
-export const builtScreens: Record<string, ScreenBuilder> = {
+export const builtScreens: ScreenBuilders = {
   welcome,
   information,
   WebViewWindow,

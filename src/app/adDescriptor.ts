@@ -1,5 +1,6 @@
 import { firstChildElement, firstElementBelow, parseXml, textOf } from '../platform/xml';
 import type { App } from './app';
+import { errorText } from './request';
 
 export const AD_DESCRIPTOR_PATH = 'verdanta/AndroidXML.xml';
 
@@ -51,6 +52,6 @@ export function getAdDescriptor(app: App): void {
       state.imageURL = descriptor.imageUrl;
       state.imageURLLink = descriptor.imageLinkUrl;
     },
-    () => platform.log.info('Error'),
+    (error: unknown) => platform.log.info(`Error: ${errorText(error)}`),
   );
 }

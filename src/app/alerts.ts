@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/platform';
 import type { AlertDialog } from '../platform/ui/kinds';
 import type { AppEvents } from './events';
+import { errorText } from './request';
 
 export const APP_TITLE = 'Verdanta';
 export const CONNECTION_ERROR = 'Connection error.';
@@ -14,8 +15,12 @@ export function showAlert(platform: Platform, message: string): AlertDialog {
   return showAlertWithTitle(platform, APP_TITLE, message);
 }
 
-/** A request failed in transport: the indicator comes down; the error's own text is not shown. */
-export function showConnectionErrorAlert(platform: Platform, events: AppEvents): AlertDialog {
+/**
+ * A request failed in transport: the indicator comes down and the user reads "Connection error.";
+ * the error's own text is not shown, only logged, so that the cause can still be found.
+ */
+export function showConnectionErrorAlert(platform: Platform, events: AppEvents, error?: unknown): AlertDialog {
+  if (error !== undefined) platform.log.info(`${CONNECTION_ERROR} ${errorText(error)}`);
   events.emit('hide_indicator');
   return showAlert(platform, CONNECTION_ERROR);
 }

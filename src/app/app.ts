@@ -1,17 +1,21 @@
 import type { Platform } from '../platform/platform';
 import type { TimerHandle } from '../platform/timers';
-import type { Window, WindowParameters } from '../platform/ui/kinds';
+import type { Window } from '../platform/ui/kinds';
 import type { View } from '../platform/ui/view';
 import type { AppEvents, AppEventMap } from './events';
+import type { ScreenName, ScreenParameters, ScreenWindow } from './screenNames';
 import type { Settings } from './settings';
 import type { AppState, StoredProperties } from './state';
 
-/** A screen builds its controls into its window when the window opens. */
-export type ScreenBuilder = (win: Window, app: App) => void;
+/** A screen builds its controls into its window when the window opens, reading its parameters typed. */
+export type ScreenBuilder<N extends ScreenName = ScreenName> = (win: ScreenWindow<N>, app: App) => void;
+
+/** Builders by screen name: a builder stands under its own screen's name only. */
+export type ScreenBuilders = { [N in ScreenName]?: ScreenBuilder<N> };
 
 export interface ScreenRegistry {
-  get(name: string): ScreenBuilder;
-  has(name: string): boolean;
+  get<N extends ScreenName>(name: N): ScreenBuilder<N>;
+  has(name: ScreenName): boolean;
 }
 
 /** The one object every screen receives: state, stored properties, events, settings, helpers. */
@@ -23,9 +27,9 @@ export interface App {
   readonly events: AppEvents;
   readonly screens: ScreenRegistry;
   /** Makes a window running the named screen, with the common look and the opener's parameters. */
-  createScreenWindow(screen: string, params?: WindowParameters): Window;
+  createScreenWindow<N extends ScreenName>(screen: N, params: ScreenParameters<N>): ScreenWindow<N>;
   /** `createScreenWindow`, then `openWindow`. */
-  openScreen(screen: string, params?: WindowParameters): Window;
+  openScreen<N extends ScreenName>(screen: N, params: ScreenParameters<N>): ScreenWindow<N>;
   openWindow(win: Window): void;
   closeWindow(win: Window): void;
   closeAll(win: Window): void;

@@ -86,6 +86,7 @@ describe('alerts', () => {
     expect(platform.query.alerts.map((alert) => [alert.title, alert.message])).toEqual([
       ['Verdanta', 'Connection error.'],
     ]);
+    expect(platform.log.lines.at(-1)).toBe('Connection error. socket hang up');
   });
 
   it('showAlertWithTitle uses the given title and the single default button', async () => {

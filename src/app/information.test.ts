@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Window } from '../platform/ui/kinds';
 import type { BootOptions } from '../testing/bootApp';
 import { INFORMATION_HEADING, MAIL_NOT_AVAILABLE, MAIL_SENT } from './information';
-import { bootHome } from './homeTesting';
+import { bootHome } from '../testing/home';
 import { BAR_COLOR } from './windowStack';
 
 const addresses = {

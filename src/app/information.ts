@@ -1,10 +1,11 @@
-import { iphoneContentHeight } from '../catalogue/contentArea';
 import { EmailDialog } from '../platform/mail';
 import type { Window } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
 import type { View } from '../platform/ui/view';
 import type { App } from './app';
-import { BAR_COLOR, addBarView } from './windowStack';
+import type { ScreenWindow } from './screenNames';
+import { contentHeight } from './contentArea';
+import { BAR_COLOR, addFooterView, addScreenBar } from './windowStack';
 
 export const INFORMATION_HEADING = 'INFORMATON';
 export const MAIL_NOT_AVAILABLE = 'Email not available';
@@ -51,11 +52,11 @@ function pageTile(app: App, win: Window, image: string, label: string, top: numb
  * The information screen: the welcome and terms tiles and three contact rows, each opening the
  * one e-mail composer of the screen with its address.
  */
-export function information(win: Window, app: App): void {
+export function information(win: ScreenWindow<'information'>, app: App): void {
   const { ui } = app.platform;
   const { state } = app;
-  if (!state.isIphone) addBarView(app, win);
-  const contentHeight = state.isIphone ? iphoneContentHeight(state, 380) : state.deviceHieght - 100;
+  addScreenBar(app, win);
+  const height = contentHeight(state);
 
   win.add(
     ui.createLabel({
@@ -78,7 +79,7 @@ export function information(win: Window, app: App): void {
     left: 0,
     width: 320,
     // Down to the content area's bottom, where the footer begins.
-    height: contentHeight - SCROLL_TOP,
+    height: height - SCROLL_TOP,
     contentWidth: 320,
     contentHeight: 410,
     scrollType: 'vertical',
@@ -142,16 +143,6 @@ export function information(win: Window, app: App): void {
   });
   win.add(scroll);
 
-  // At the window's bottom on both branches: off iPhone the window lifts it out of the stacked children.
-  win.add(
-    ui.createView({
-      width: 355,
-      height: 30,
-      left: 0,
-      bottom: 0,
-      backgroundImage: 'images/footer.png',
-      zIndex: 10,
-      name: 'footer',
-    }),
-  );
+  // Its own footer, wider and without the Info spot: this is the screen that spot opens.
+  addFooterView(app, win, { width: 355, info: false });
 }

@@ -168,13 +168,13 @@ describe('the advertisement descriptor', () => {
     expect(platform.query.alerts).toHaveLength(0);
   });
 
-  it('logs "Error" on a transport failure and leaves both addresses empty', async () => {
+  it('logs "Error" with the cause on a transport failure and leaves both addresses empty', async () => {
     const service = new ScriptedService()
       .answer(8, { json: masterData() })
       .answerAddress(AD_DESCRIPTOR_PATH, { fail: 'socket hang up' });
     const { app, platform } = await bootApp({ service, screens: bareShell() });
     expect([app.state.imageURL, app.state.imageURLLink]).toEqual(['', '']);
-    expect(platform.log.lines).toEqual(['Error']);
+    expect(platform.log.lines).toEqual(['Error: socket hang up']);
   });
 
   it('reads nothing from a document whose parser reports an error', () => {

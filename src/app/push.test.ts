@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BootOptions } from '../testing/bootApp';
 import { ScriptedService } from '../testing/scriptedService';
 import { PROVIDER_FAILURE_LOG, base64OfText } from './push';
-import { bootHome } from './homeTesting';
+import { bootHome } from '../testing/home';
 
 const settings = {
   pushAppKey: 'app-key',

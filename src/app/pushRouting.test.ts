@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BACKGROUND_IMAGE, BAR_COLOR, HEADER_IMAGE } from './windowStack';
 import { openAndroidPush, threadOf } from './pushRouting';
 import type { PushPayload } from './state';
-import { bootHome } from './homeTesting';
+import { bootHome } from '../testing/home';
 
 async function route(payload: PushPayload, signedIn: string | false = '7', device = 'android') {
   const booted = await bootHome({ signedIn, device });
@@ -65,7 +65,7 @@ describe('openAndroidPush', () => {
 
   it('opens on top of whatever screen is showing', async () => {
     const { app, platform } = await bootHome({ signedIn: true });
-    const below = app.openScreen('strainDetail', { title: 'Detail', prevWin: 'Home' });
+    const below = app.openScreen('strainDetail', { strainId: 4, title: 'Detail', prevWin: 'Home' });
     await platform.clock.settle();
     openAndroidPush(app, { type: 'review', id: 3 });
     await platform.clock.settle();

@@ -1,5 +1,6 @@
-import type { Window, WindowParameters } from '../platform/ui/kinds';
+import type { Window } from '../platform/ui/kinds';
 import type { App } from './app';
+import type { ScreenName, ScreenParameters } from './screenNames';
 import type { PushPayload } from './state';
 
 /** A thread id of 0 (number or text), empty or absent means the message starts its own thread. */
@@ -10,7 +11,12 @@ export function threadOf(parentId: unknown, messageId: unknown): unknown {
 }
 
 /** Opens a routed screen on top of whatever is showing, with the common bar, as the routers do. */
-function openRouted(app: App, screen: string, params: WindowParameters, withBackground = true): Window {
+function openRouted<N extends ScreenName>(
+  app: App,
+  screen: N,
+  params: ScreenParameters<N>,
+  withBackground = true,
+): Window {
   const win = app.createScreenWindow(screen, { ...params, navBarHidden: false });
   if (!withBackground) win.set({ backgroundImage: undefined });
   app.openWindow(win);

@@ -1,14 +1,14 @@
-import type { Window } from '../platform/ui/kinds';
-import type { App, ScreenBuilder, ScreenRegistry } from './app';
-import { addBarView, addFooterView } from './windowStack';
+import type { App, ScreenBuilder, ScreenBuilders, ScreenRegistry } from './app';
+import type { ScreenName, ScreenWindow } from './screenNames';
+import { addFooterView, addScreenBar } from './windowStack';
 
 /**
  * Stands in for a screen that is not built yet: the usual bar and footer and a note saying
  * which screen this window will be, so every path through the app opens something.
  */
-export function placeholderScreen(screen: string): ScreenBuilder {
-  return (win: Window, app: App) => {
-    if (!app.state.isIphone) addBarView(app, win);
+export function placeholderScreen(screen: ScreenName): ScreenBuilder {
+  return (win: ScreenWindow, app: App) => {
+    addScreenBar(app, win);
     const ui = app.platform.ui;
     const panel = ui.createView({
       top: 20,
@@ -50,22 +50,22 @@ export function placeholderScreen(screen: string): ScreenBuilder {
 
 /** Screens by name; a name without a builder yet gets the placeholder. */
 export class Screens implements ScreenRegistry {
-  private readonly builders = new Map<string, ScreenBuilder>();
+  private readonly builders: ScreenBuilders = {};
 
-  constructor(entries: Record<string, ScreenBuilder> = {}) {
-    for (const [name, builder] of Object.entries(entries)) this.builders.set(name, builder);
+  constructor(entries: ScreenBuilders = {}) {
+    Object.assign(this.builders, entries);
   }
 
-  register(name: string, builder: ScreenBuilder): this {
-    this.builders.set(name, builder);
+  register<N extends ScreenName>(name: N, builder: ScreenBuilder<N>): this {
+    (this.builders as Record<N, ScreenBuilder<N>>)[name] = builder;
     return this;
   }
 
-  has(name: string): boolean {
-    return this.builders.has(name);
+  has(name: ScreenName): boolean {
+    return this.builders[name] !== undefined;
   }
 
-  get(name: string): ScreenBuilder {
-    return this.builders.get(name) ?? placeholderScreen(name);
+  get<N extends ScreenName>(name: N): ScreenBuilder<N> {
+    return this.builders[name] ?? placeholderScreen(name);
   }
 }

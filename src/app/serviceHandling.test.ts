@@ -24,7 +24,7 @@ const call = { operation: 'getReviewAndComments', fields: { nReviewID: '3' } } a
 async function screenOpen(device: 'iphone' | 'android' = 'android', screens?: Screens) {
   const service = new ScriptedService();
   const booted = await bootApp({ device, service, screens });
-  const win = booted.app.openScreen('reviewDetail', { title: 'Review', prevWin: 'Home' });
+  const win = booted.app.openScreen('userReviewDetail', { reviewId: '3', title: 'Review', prevWin: 'Home' });
   await booted.platform.clock.settle();
   const shows = { count: 0 };
   booted.app.events.on('show_indicator', () => shows.count++);
@@ -134,6 +134,8 @@ describe('a request the user waits for', () => {
       expect(app.indicator.isUp).toBe(false);
       expect(handled).toBe(false);
       expect(win.state).toBe('open');
+      // The cause is not shown, but the log keeps it.
+      expect(platform.log.lines).toContain('Connection error. connect ECONNREFUSED');
     },
   );
 
@@ -208,7 +210,7 @@ describe('the removal alert', () => {
     'closes the window of the screen it belongs to, not the top one (%s)',
     async (device) => {
       const { app, platform, win } = await screenOpen(device);
-      const above: Window = app.openScreen('commentThread', { title: 'Comments', prevWin: 'Review' });
+      const above: Window = app.openScreen('addReviewComment', { reviewId: '3', title: 'Comments', prevWin: 'Review' });
       await platform.clock.settle();
       showRemovalAlert(app, win, USER_DETAIL_REMOVED);
       platform.query.pressAlertButton('ok');
@@ -261,7 +263,7 @@ describe('a request in the background', () => {
 describe('the busy guard', () => {
   /** A form with one "Submit" button that sends operation 12 and shows the reply's msg. */
   const formScreen = new Screens({
-    reviewForm: (win, app: App) => {
+    addReview: (win, app: App) => {
       const guard = busyGuard();
       const submit = app.platform.ui.createButton({ title: 'Submit' });
       submit.on('click', () =>
@@ -282,7 +284,7 @@ describe('the busy guard', () => {
 
   it('ignores taps while the request is under way, and takes them again once it ended', async () => {
     const { app, platform, service } = await screenOpen('android', formScreen);
-    app.openScreen('reviewForm', { title: 'Add Review', prevWin: 'Home' });
+    app.openScreen('addReview', { strainId: 4, title: 'Add Review', prevWin: 'Home' });
     await platform.clock.settle();
     const held = service.hold(12, { json: { msg: 'Review submitted.' } });
     platform.query.tap('Submit');

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/platform';
-import type { Window, WindowParameters } from '../platform/ui/kinds';
+import type { Window } from '../platform/ui/kinds';
 import { createScope, type App, type ScreenRegistry } from './app';
 import { showAlert, showAlertWithTitle, showConnectionErrorAlert } from './alerts';
 import { LoadingIndicator } from './indicator';
@@ -19,6 +19,7 @@ import {
   openWindow,
 } from './windowStack';
 import { Screens } from './screenRegistry';
+import type { ScreenName, ScreenParameters, ScreenWindow } from './screenNames';
 
 export const DEFAULT_UPDATED_DATE = '2011-10-10 23:59:59';
 export const THUMB_DIRECTORY = 'thumb_images';
@@ -74,7 +75,7 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
   platform.ui.setBackground({ backgroundColor: 'white', backgroundImage: BACKGROUND_IMAGE });
   state.isIphone = platform.device.platformName === 'iphone';
 
-  const createScreenWindow = (screen: string, params: WindowParameters = {}): Window => {
+  const createScreenWindow = <N extends ScreenName>(screen: N, params: ScreenParameters<N>): ScreenWindow<N> => {
     const win = platform.ui.createWindow({
       title: params.title,
       barColor: BAR_COLOR,
@@ -85,8 +86,9 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
     });
     win.screen = screen;
     win.params = { ...params };
-    win.builder = () => screens.get(screen)(win, app);
-    return win;
+    const typed = win as ScreenWindow<N>;
+    win.builder = () => screens.get(screen)(typed, app);
+    return typed;
   };
   // Closing the home window ends the app.
   const home = createScreenWindow('welcome', { title: 'Home', navBarHidden: true });
@@ -114,7 +116,7 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
     openHomePage: (event) => openHomePage(app, event),
     showAlert: (message) => void showAlert(platform, message),
     showAlertWithTitle: (title, message) => void showAlertWithTitle(platform, title, message),
-    showConnectionErrorAlert: () => void showConnectionErrorAlert(platform, events),
+    showConnectionErrorAlert: (error) => void showConnectionErrorAlert(platform, events, error),
     scope: (win) => createScope(app, win),
   };
 

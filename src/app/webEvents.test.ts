@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebView } from '../platform/ui/webView';
 import { WEB_EVENT_NAMES, checkWebEvent, connectWebEvents, isId } from './webEvents';
-import { bootHome } from './homeTesting';
+import { bootHome } from '../testing/home';
 
 async function bridged() {
   const booted = await bootHome({ signedIn: '7' });

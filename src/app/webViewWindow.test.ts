@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { WindowParameters } from '../platform/ui/kinds';
 import { REFUSED_ADDRESS_MESSAGE, type WebView } from '../platform/ui/webView';
-import { bootHome } from './homeTesting';
+import { bootHome } from '../testing/home';
+import type { ScreenParameters } from './screenNames';
 
-async function open(screen: string, params: WindowParameters, device = 'android', screenHeight = 600) {
+async function open<N extends 'WebViewWindow' | 'adWebView'>(
+  screen: N,
+  params: ScreenParameters<N>,
+  device = 'android',
+  screenHeight = 600,
+) {
   const booted = await bootHome({ device, screenHeight });
   const indicator: string[] = [];
   booted.app.events.on('show_indicator', () => indicator.push('show'));
@@ -22,7 +27,8 @@ describe('WebViewWindow', () => {
     [7, undefined, 320],
   ])('sender %j shows %s, with a footer %i wide', async (sender, url, footerWidth) => {
     const { webView, platform, win } = await open('WebViewWindow', {
-      sender,
+      // Also values no opener passes: a text, and a sender that names no page.
+      sender: sender as ScreenParameters<'WebViewWindow'>['sender'],
       weburl: 'https://seeds.test/purchase_seed.php?package_id=2&user_id=7',
       prevWin: 'Info',
     });

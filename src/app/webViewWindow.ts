@@ -1,8 +1,8 @@
-import { iphoneContentHeight } from '../catalogue/contentArea';
-import type { Window } from '../platform/ui/kinds';
 import { WebView } from '../platform/ui/webView';
 import type { App } from './app';
-import { addBarView, addFooterView } from './windowStack';
+import type { ScreenWindow } from './screenNames';
+import { contentHeight } from './contentArea';
+import { addFooterView, addScreenBar } from './windowStack';
 
 /** The pages shipped with the app, by the `sender` that opens them. */
 export const SHIPPED_PAGES: Readonly<Record<string, string>> = {
@@ -14,15 +14,14 @@ export const SHIPPED_PAGES: Readonly<Record<string, string>> = {
  * `WebViewWindow`: a shipped page (`sender` 0 or 1) or the page at `weburl` (`sender` 2). It shows
  * no indicator and no message of its own; any other `sender` shows an empty web view.
  */
-export function WebViewWindow(win: Window, app: App): void {
-  const { state } = app;
-  if (!state.isIphone) addBarView(app, win);
+export function WebViewWindow(win: ScreenWindow<'WebViewWindow'>, app: App): void {
+  addScreenBar(app, win);
   const sender = String(win.params.sender);
   const webView = new WebView(app.platform.ui, {
     top: 0,
     left: 0,
     width: 320,
-    height: state.isIphone ? iphoneContentHeight(state, 385) : state.deviceHieght - 100,
+    height: contentHeight(app.state, { iphone: 385 }),
     scalesPageToFit: false,
     name: 'webView',
   });
@@ -30,17 +29,15 @@ export function WebViewWindow(win: Window, app: App): void {
   if (shipped) webView.set({ url: shipped });
   else if (sender === '2') webView.loadWebAddress(win.params.weburl);
   win.add(webView);
-  const footer = addFooterView(app, win);
-  if (shipped) footer.set({ width: 355 });
+  addFooterView(app, win, { width: shipped ? 355 : undefined });
 }
 
 /** `adWebView`: the page behind an advertisement, with the indicator up until it has loaded. */
-export function adWebView(win: Window, app: App): void {
+export function adWebView(win: ScreenWindow<'adWebView'>, app: App): void {
   const { ui } = app.platform;
-  const { state } = app;
   app.events.emit('show_indicator');
-  if (!state.isIphone) addBarView(app, win);
-  const height = state.isIphone ? iphoneContentHeight(state, 380) : state.deviceHieght - 100;
+  addScreenBar(app, win);
+  const height = contentHeight(app.state);
   const holder = ui.createView({ top: 0, left: 0, width: 320, height, backgroundColor: 'transparent', name: 'adHolder' });
   const webView = new WebView(ui, { top: 0, left: 0, width: 320, height, name: 'webView' });
   webView.on('load', () => app.events.emit('hide_indicator'));

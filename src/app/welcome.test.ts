@@ -6,7 +6,7 @@ import { databasePath } from '../platform/sqlDatabase';
 import { bootApp } from '../testing/bootApp';
 import { headlessDatabase, nodeSqlJs } from '../testing/database';
 import { ScriptedService } from '../testing/scriptedService';
-import { bootHome } from './homeTesting';
+import { bootHome } from '../testing/home';
 import { SYNC_INTERVAL_MS, androidLayout } from './welcome';
 import { OFFLINE_MESSAGE } from './welcomeRoutes';
 

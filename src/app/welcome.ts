@@ -2,10 +2,11 @@ import { installCatalogue } from '../catalogue/catalogueDb';
 import { getAllData } from '../catalogue/sync';
 import type { Window } from '../platform/ui/kinds';
 import type { View, ViewProps } from '../platform/ui/view';
-import type { App } from './app';
+import type { App, ScreenBuilder } from './app';
 import { registerIphonePush, routeHeldNotification } from './push';
 import { errorText } from './request';
 import { TILES, listenForWebEvents, openTile, type Tile } from './welcomeRoutes';
+import { addFooterView } from './windowStack';
 
 export const SYNC_INTERVAL_MS = 600000;
 
@@ -94,27 +95,12 @@ function tileBoard(app: App, win: Window, place: Omit<BoardPicture, 'scale'>, sc
   return board;
 }
 
-function footer(app: App, win: Window): View {
-  const view = app.platform.ui.createView({
-    width: 322,
-    height: 30,
-    left: 0,
-    bottom: 0,
-    backgroundImage: 'images/footer.png',
-    zIndex: 10,
-    name: 'footer',
-  });
-  const info = TILES.find((tile) => tile.name === 'Info')!;
-  view.add(tapArea(app, win, info, { width: 35, height: 25, right: 0, bottom: 0 }));
-  return view;
-}
-
 /**
  * The home screen `welcome`: logo, tile board and footer, and the app's recurring work: the first
  * synchronisation and the held notification at the first focus, one more synchronisation every
  * ten minutes, and the six web-page events.
  */
-export function createWelcome(catalogue: HomeCatalogue): (win: Window, app: App) => void {
+export function createWelcome(catalogue: HomeCatalogue): ScreenBuilder<'welcome'> {
   return (win, app) => {
     const { ui } = app.platform;
     const { state } = app;
@@ -147,7 +133,8 @@ export function createWelcome(catalogue: HomeCatalogue): (win: Window, app: App)
       win.add(boardArea);
     }
     // At the bottom on both branches: off iPhone the window lifts it out of the stacked children.
-    win.add(footer(app, win));
+    // The Info spot sits at the footer's bottom right corner and logs no event.
+    addFooterView(app, win, { width: 322, info: { right: 0, bottom: 0, name: 'tile Info' } });
 
     const scope = app.scope(win);
     listenForWebEvents(app, scope);

@@ -1,27 +1,33 @@
-import type { WindowParameters } from '../platform/ui/kinds';
 import type { App, ScreenScope } from './app';
 import { threadOf } from './pushRouting';
+import type { ScreenName, ScreenParameters, ScreenRoute } from './screenNames';
 import { sameId } from './state';
 import { WEB_EVENT_NAMES, type WebEventName, type WebEventPayload } from './webEvents';
 
 export const OFFLINE_MESSAGE = 'Internet Connection not available';
 
 /** A screen to open and what it is given. */
-export interface Route {
-  screen: string;
-  params: WindowParameters;
+export type Route = ScreenRoute;
+
+/** Opens a route's screen with its parameters and any the caller adds. */
+function openRoute<N extends ScreenName>(
+  app: App,
+  route: { screen: N; params: ScreenParameters<N> },
+  added: Partial<ScreenParameters<N>> = {},
+): void {
+  app.openScreen(route.screen, { ...route.params, ...added });
 }
 
-export type TileName = 'Indica' | 'Sativa' | 'Hybrid' | 'Search' | 'Add Strain' | 'User' | 'Info';
+export type TileName = 'Indica' | 'Sativa' | 'Hybrid' | 'Search' | 'Add Strain' | 'User';
 
 export interface Tile {
   name: TileName;
-  /** The analytics feature event a tap logs first; the Info spot logs none. */
-  featureEvent?: string;
+  /** The analytics feature event a tap logs first. */
+  featureEvent: string;
   needsConnection: boolean;
 }
 
-/** The six tiles in board order (two rows of three), then the footer's Info spot. */
+/** The six tiles in board order (two rows of three); the footer's Info spot is the common one. */
 export const TILES: readonly Tile[] = [
   { name: 'Indica', featureEvent: 'Indica', needsConnection: false },
   { name: 'Sativa', featureEvent: 'Sativa', needsConnection: false },
@@ -29,7 +35,6 @@ export const TILES: readonly Tile[] = [
   { name: 'Search', featureEvent: 'Search', needsConnection: false },
   { name: 'Add Strain', featureEvent: 'Add Strain', needsConnection: true },
   { name: 'User', featureEvent: 'User', needsConnection: true },
-  { name: 'Info', needsConnection: false },
 ];
 
 /** Where a tile leads, as the home screen (titled `homeTitle`) opens it. */
@@ -47,20 +52,17 @@ export function tileRoute(app: App, tile: TileName, homeTitle: string | undefine
         : { screen: 'add_strain', params: { ...common, title: 'User' } };
     case 'User':
       return { screen: 'userMain', params: { ...common, title: 'User' } };
-    case 'Info':
-      return { screen: 'information', params: { ...common, title: 'Info' } };
   }
 }
 
 /** A tap on a tile: its feature event first, then the connection check of the two that need one. */
 export function openTile(app: App, tile: Tile, homeTitle: string | undefined): void {
-  if (tile.featureEvent) app.platform.analytics.featureEvent(tile.featureEvent);
+  app.platform.analytics.featureEvent(tile.featureEvent);
   if (tile.needsConnection && !app.platform.network.online) {
     app.showAlert(OFFLINE_MESSAGE);
     return;
   }
-  const route = tileRoute(app, tile.name, homeTitle);
-  app.openScreen(route.screen, route.params);
+  openRoute(app, tileRoute(app, tile.name, homeTitle));
 }
 
 /** Where each web-page event leads; payload values are passed on unchanged. */
@@ -108,8 +110,7 @@ export function webEventRoute(app: App, name: WebEventName, payload: WebEventPay
 export function listenForWebEvents(app: App, scope: ScreenScope): void {
   for (const name of WEB_EVENT_NAMES) {
     scope.listen(name, (payload) => {
-      const route = webEventRoute(app, name, payload as WebEventPayload);
-      app.openScreen(route.screen, { ...route.params, navBarHidden: false });
+      openRoute(app, webEventRoute(app, name, payload as WebEventPayload), { navBarHidden: false });
     });
   }
 }

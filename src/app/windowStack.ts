@@ -1,5 +1,5 @@
-import type { Window } from '../platform/ui/kinds';
-import type { View } from '../platform/ui/view';
+import type { Button, Window } from '../platform/ui/kinds';
+import type { View, ViewProps } from '../platform/ui/view';
 import type { App } from './app';
 
 export const BAR_COLOR = '#2e4232';
@@ -20,6 +20,8 @@ export interface BarView extends View {
 export interface WindowChrome {
   barView?: BarView;
   footer?: View;
+  /** The right button of the screen's bar, on either branch (`addScreenBar`). */
+  rightButton?: Button;
 }
 
 const chromes = new WeakMap<Window, WindowChrome>();
@@ -138,30 +140,84 @@ export function addBarView(app: App, win: Window, rightBtn?: View): BarView {
   return barView;
 }
 
+/** A right button of a screen's bar, with its look on each branch. */
+export interface RightButtonSpec {
+  /** On both branches: its name, label, state. */
+  props: ViewProps;
+  /** On the iPhone's navigation bar. */
+  iphone?: ViewProps;
+  /** On the screen's own bar elsewhere. */
+  other?: ViewProps;
+}
+
+/** The system's add button: a plus sign on the iPhone's navigation bar, the plus picture elsewhere. */
+export const ADD_BUTTON_LOOK: Omit<RightButtonSpec, 'props'> = {
+  iphone: { title: '+' },
+  other: { backgroundImage: 'images/plusbtn_andro.png', width: 40 },
+};
+
+/** A button with a label: plain on the iPhone's navigation bar, on the button picture elsewhere. */
+export function labelledButtonLook(width: number): Omit<RightButtonSpec, 'props'> {
+  return { other: { backgroundImage: 'images/rightBtn.png', width, font: { fontSize: 13, fontWeight: 'bold' } } };
+}
+
+/**
+ * A screen's bar by branch: on iPhone the navigation bar, which gets the right button if one is
+ * given; elsewhere the screen's own bar (`addBarView`) with it. Returns the right button.
+ */
+export function addScreenBar(app: App, win: Window, right: RightButtonSpec): Button;
+export function addScreenBar(app: App, win: Window, right?: RightButtonSpec): Button | undefined;
+export function addScreenBar(app: App, win: Window, right?: RightButtonSpec): Button | undefined {
+  const iphone = app.state.isIphone;
+  const button = right
+    ? app.platform.ui.createButton({ ...right.props, ...(iphone ? right.iphone : right.other) })
+    : undefined;
+  if (!iphone) addBarView(app, win, button);
+  else if (button) win.rightNavButton = button;
+  chromeOf(win).rightButton = button;
+  return button;
+}
+
+/** Shows or hides the right button of `addScreenBar`: on iPhone the navigation bar then has none. */
+export function showRightButton(app: App, win: Window, shown: boolean): void {
+  const button = chromeOf(win).rightButton;
+  if (!button) return;
+  if (app.state.isIphone) win.rightNavButton = shown ? button : undefined;
+  else button.set({ visible: shown });
+}
+
+export interface FooterOptions {
+  /** 320 unless the screen widens it. */
+  width?: number;
+  /** Where the Info spot stands (at the top, 285 from the left, unless given); false for a footer without one. */
+  info?: ViewProps | false;
+}
+
 /** The footer most screens end with; its Info spot opens the information screen. */
-export function addFooterView(app: App, win: Window): View {
+export function addFooterView(app: App, win: Window, options: FooterOptions = {}): View {
   const ui = app.platform.ui;
   const footer = ui.createView({
     backgroundImage: 'images/footer.png',
-    width: 320,
+    width: options.width ?? 320,
     height: 30,
     bottom: 0,
     left: 0,
     zIndex: 10,
     name: 'footer',
   });
-  const info = ui.createView({
-    width: 35,
-    height: 25,
-    top: 0,
-    left: 285,
-    accessibilityLabel: 'Info',
-    name: 'info',
-  });
-  info.on('click', () => {
-    app.openScreen('information', { title: 'Info', prevWin: win.params.title, navBarHidden: false });
-  });
-  footer.add(info);
+  if (options.info !== false) {
+    const info = ui.createView({
+      width: 35,
+      height: 25,
+      accessibilityLabel: 'Info',
+      name: 'info',
+      ...(options.info ?? { top: 0, left: 285 }),
+    });
+    info.on('click', () => {
+      app.openScreen('information', { title: 'Info', prevWin: win.params.title, navBarHidden: false });
+    });
+    footer.add(info);
+  }
   win.add(footer);
   chromeOf(win).footer = footer;
   return footer;

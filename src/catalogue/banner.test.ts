@@ -15,7 +15,7 @@ async function bannerScreen(
 ) {
   let banner: AdBanner | undefined;
   const screens = new Screens({
-    bannerTest: (win, app) => {
+    searchbar: (win, app) => {
       banner = showAdBanner(app, win, { contentHeight: 335 });
     },
   });
@@ -27,7 +27,7 @@ async function bannerScreen(
   });
   booted.app.state.imageURL = options.imageURL ?? 'http://ads.example/banner.png';
   booted.app.state.imageURLLink = options.imageURLLink ?? 'http://ads.example/offer';
-  const win = booted.app.openScreen('bannerTest', { title: 'Indica', prevWin: 'Home' });
+  const win = booted.app.openScreen('searchbar', { title: 'Indica', prevWin: 'Home' });
   await booted.platform.clock.settle();
   return { ...booted, win, banner: banner! };
 }

@@ -25,7 +25,8 @@ import {
   type PhotoValues,
   type StrainValues,
 } from './catalogueDb';
-import { photoValues, shippedCatalogue, strainValues } from './catalogueFixtures';
+import { shippedCatalogue } from '../testing/database';
+import { catalogueStrain, cataloguePhoto } from '../testing/factories';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -33,8 +34,8 @@ beforeAll(async () => {
 });
 
 const strain = (nStrainID: number, sStrainName: string, fields: StrainValues = {}) =>
-  strainValues(nStrainID, { sStrainName, ...fields });
-const photo = photoValues;
+  catalogueStrain(nStrainID, { sStrainName, ...fields });
+const photo = cataloguePhoto;
 
 function catalogue(strains: StrainValues[], photos: PhotoValues[] = []): DatabaseConnection {
   const resources = shippedCatalogue(SQL, { strains, photos });
@@ -145,17 +146,18 @@ describe('the search', () => {
     strain(5, 'Crème Cross', { sEffects: 'Calm', sMedicalUses: 'Headaches', sLineage: null }),
   ];
 
+  // Newest first: each strain numbered after another changed after it.
   it.each([
-    ["'s", ["Miller's Plum Hash", 'Blue Kush']],
+    ["'s", ['Blue Kush', "Miller's Plum Hash"]],
     ["Miller's", ["Miller's Plum Hash"]],
-    ['%', ["Miller's Plum Hash", 'Blue Kush', '100% Haze', 'Spark_One', 'Crème Cross']],
+    ['%', ['Crème Cross', 'Spark_One', '100% Haze', 'Blue Kush', "Miller's Plum Hash"]],
     ['0%H', ['100% Haze']],
     ['k_O', ['Spark_One']],
     ['H_ze', ['100% Haze']],
     ['BLUE KUSH', ['Blue Kush']],
     ['giggly', ['Blue Kush']],
     ['nausea', ['100% Haze']],
-    ['thai', ['Blue Kush', '100% Haze']],
+    ['thai', ['100% Haze', 'Blue Kush']],
     ['crème', ['Crème Cross']],
     ['CRÈME', []],
     ['nothing like it', []],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ScreenParameters } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
 import { ScrollView } from '../platform/ui/scrollView';
@@ -18,7 +19,7 @@ const photos = (count: number): PhotoViewEntry[] =>
 
 async function viewer(
   device: Device,
-  params: Record<string, unknown>,
+  params: Partial<ScreenParameters<'image'>>,
   options: { signedIn?: boolean; screenHeight?: number } = {},
 ) {
   const booted = await bootApp({
@@ -32,7 +33,7 @@ async function viewer(
     prevWin: 'Blue',
     strainName: 'Blue Fern Kush',
     ...params,
-  });
+  } as ScreenParameters<'image'>);
   await booted.platform.clock.settle();
   const { query } = booted.platform;
   const pager = query.find({ name: 'pager' }) as ScrollableView;

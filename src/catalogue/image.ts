@@ -1,14 +1,15 @@
 import { httpAddressOrEmpty } from '../app/adDescriptor';
 import type { App } from '../app/app';
-import { addBarView, addFooterView } from '../app/windowStack';
+import type { ScreenWindow } from '../app/screenNames';
+import { contentHeight, iphoneContentHeight } from '../app/contentArea';
+import { ADD_BUTTON_LOOK, addFooterView, addScreenBar } from '../app/windowStack';
 import { isLandscape } from '../platform/orientation';
-import type { ImageView, Window } from '../platform/ui/kinds';
+import type { ImageView } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
 import { ScrollableView } from '../platform/ui/scrollableView';
 // Gives views `toImage()`, which the share button renders the page with.
 import '../platform/ui/snapshot';
 import type { View, ViewProps } from '../platform/ui/view';
-import { iphoneContentHeight } from './contentArea';
 import { viewingPeriod } from './viewingPeriod';
 
 /**
@@ -62,38 +63,32 @@ function firstPage(value: unknown, count: number): number {
 }
 
 /** Full-size photos, one page each; on iPhone zoomable and following the device into landscape. */
-export function image(win: Window, app: App): void {
+export function image(win: ScreenWindow<'image'>, app: App): void {
   const { platform, state } = app;
   const ui = platform.ui;
   const iphone = state.isIphone;
   const params = win.params;
-  const entries: unknown[] = Array.isArray(params.strainImages) ? (params.strainImages as unknown[]) : [];
+  // A list is what every opener passes; anything else shows no page.
+  const entries: unknown[] = Array.isArray(params.strainImages) ? params.strainImages : [];
   const scope = app.scope(win);
   const period = viewingPeriod(app, 'Strain Image');
   app.events.emit('show_indicator');
 
-  const shareButton =
-    params.from === undefined
-      ? ui.createButton({ name: 'shareButton', accessibilityLabel: 'Share' })
-      : undefined;
-  if (iphone) {
-    win.orientationModes = ['portrait', 'landscape'];
-    if (shareButton) {
-      shareButton.title = '+';
-      win.rightNavButton = shareButton;
-    }
-  } else {
-    shareButton?.set({ backgroundImage: 'images/plusbtn_andro.png', width: 40 });
-    addBarView(app, win, shareButton);
-  }
+  if (iphone) win.orientationModes = ['portrait', 'landscape'];
+  // A profile's picture (`from` given) is not shared: no right button then.
+  const shareButton = addScreenBar(
+    app,
+    win,
+    params.from === undefined ? { props: { name: 'shareButton', accessibilityLabel: 'Share' }, ...ADD_BUTTON_LOOK } : undefined,
+  );
 
   const portrait = { width: PORTRAIT.width, height: iphoneContentHeight(state, PORTRAIT.height) };
-  const contentHeight = iphone ? portrait.height : state.deviceHieght - 100;
+  const height = contentHeight(state, { iphone: PORTRAIT.height });
   const pager = new ScrollableView(ui, {
     top: iphone ? 0 : undefined,
     left: 0,
     width: PORTRAIT.width,
-    height: contentHeight,
+    height,
     showPagingControl: false,
     name: 'pager',
   });
@@ -104,7 +99,7 @@ export function image(win: Window, app: App): void {
     const picture = ui.createImageView({ width: 'auto', height: 'auto', name: `photo ${index + 1}` });
     pictures.push(picture);
     if (!iphone) {
-      picture.set({ top: 40, width: PORTRAIT.width, height: contentHeight - 40 });
+      picture.set({ top: 40, width: PORTRAIT.width, height: height - 40 });
       return picture;
     }
     let loaded = false;

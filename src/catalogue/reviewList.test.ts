@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { View } from '../platform/ui/view';
 import { review } from '../testing/factories';
 import { ScriptedService, type ScriptedAnswer } from '../testing/scriptedService';
-import { openDetail } from './detailTesting';
+import { openDetail } from '../testing/strainPage';
 
 async function section(answer: ScriptedAnswer, options: { signedIn?: boolean } = {}) {
   const service = new ScriptedService().answer(16, answer);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ScreenParameters } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
 import type { MultipartPart } from '../platform/http';
 import type { Picture } from '../platform/pictures';
@@ -13,7 +14,7 @@ const photo: Picture = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]
 
 async function uploadScreen(
   device: Device,
-  params: Record<string, unknown>,
+  params: Partial<ScreenParameters<'saveImage'>>,
   service = new ScriptedService(),
 ) {
   const booted = await bootApp({ device, signedIn: true, service, screens: new Screens({ saveImage }) });
@@ -24,7 +25,7 @@ async function uploadScreen(
     backButtonTitle: 'Cancel',
     selectImage: photo,
     ...params,
-  });
+  } as ScreenParameters<'saveImage'>);
   await booted.platform.clock.settle();
   return { ...booted, win };
 }

@@ -1,13 +1,14 @@
 import { APP_TITLE } from '../app/alerts';
 import type { App } from '../app/app';
+import type { ScreenWindow } from '../app/screenNames';
 import type { OperationName, ServiceCall } from '../app/request';
 import { messageOf } from '../app/request';
 import { busyGuard, serviceRequest } from '../app/serviceHandling';
-import { addBarView, addFooterView } from '../app/windowStack';
+import { contentHeight } from '../app/contentArea';
+import { addFooterView, addScreenBar, labelledButtonLook } from '../app/windowStack';
 import type { Picture } from '../platform/pictures';
-import type { ImageView, Window } from '../platform/ui/kinds';
+import type { ImageView } from '../platform/ui/kinds';
 import { ScrollView } from '../platform/ui/scrollView';
-import { iphoneContentHeight } from './contentArea';
 import { ZOOMABLE, doubleTapZoom } from './image';
 
 /** The picture on show is kept in this file of the data directory while the screen is open. */
@@ -62,7 +63,7 @@ function isPicture(value: unknown): value is Picture {
 }
 
 /** Previews a picture taken or picked and uploads it on "Upload": a strain photo or a profile picture. */
-export function saveImage(win: Window, app: App): void {
+export function saveImage(win: ScreenWindow<'saveImage'>, app: App): void {
   const { platform, state } = app;
   const ui = platform.ui;
   const data = platform.files.data;
@@ -76,17 +77,10 @@ export function saveImage(win: Window, app: App): void {
   };
   writePreview();
 
-  const uploadButton = ui.createButton({ title: 'Upload', name: 'uploadButton' });
-  if (state.isIphone) {
-    win.rightNavButton = uploadButton;
-  } else {
-    uploadButton.set({
-      backgroundImage: 'images/rightBtn.png',
-      width: 65,
-      font: { fontSize: 13, fontWeight: 'bold' },
-    });
-    addBarView(app, win, uploadButton);
-  }
+  const uploadButton = addScreenBar(app, win, {
+    props: { title: 'Upload', name: 'uploadButton' },
+    ...labelledButtonLook(65),
+  });
 
   const preview: ImageView = ui.createImageView({
     image: picture ? data.urlOf(PREVIEW_FILE) : undefined,
@@ -95,7 +89,7 @@ export function saveImage(win: Window, app: App): void {
     name: 'preview',
   });
   if (state.isIphone) {
-    const previewHeight = iphoneContentHeight(state, 380);
+    const previewHeight = contentHeight(state);
     const zoomer = new ScrollView(ui, {
       top: 0,
       left: 0,
@@ -121,7 +115,7 @@ export function saveImage(win: Window, app: App): void {
     zoomer.add(preview);
     win.add(zoomer);
   } else {
-    preview.set({ top: 20, width: 320, height: state.deviceHieght - 100 - 40 });
+    preview.set({ top: 20, width: 320, height: contentHeight(state) - 40 });
     win.add(preview);
   }
   addFooterView(app, win);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { ListTitle } from '../app/screenNames';
 import type { SearchBar } from '../platform/ui/searchBar';
 import { BATCH_DELAY_MS, LOADING_TEXT } from './searchbar';
-import { catalogueStrain, catalogueStrains, openList, range, strainNames } from './listTesting';
+import { catalogueStrain, catalogueStrains } from '../testing/factories';
+import { openList, range, strainNames } from '../testing/lists';
 
-const opened = (count: number, title = 'Indica') =>
+const opened = (count: number, title: ListTitle = 'Indica') =>
   openList('iphone', { strains: catalogueStrains(count), title });
 
 describe('searchbar, the iPhone list', () => {

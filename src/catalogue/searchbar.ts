@@ -3,11 +3,12 @@
  * whole result is read at each reload; rows are built ten at a time as the user scrolls down.
  */
 import type { App } from '../app/app';
+import { contentHeight } from '../app/contentArea';
+import { addScreenBar } from '../app/windowStack';
+import type { ScreenWindow } from '../app/screenNames';
 import type { TimerHandle } from '../platform/timers';
-import type { Window } from '../platform/ui/kinds';
 import { TableViewRow, type TableScroll } from '../platform/ui/table';
 import { showAdBanner } from './banner';
-import { iphoneContentHeight } from './contentArea';
 import type { StrainRow } from './catalogueDb';
 import {
   STRIP_HEIGHT,
@@ -26,7 +27,7 @@ export const LOADING_TEXT = 'Loading...';
 /** The content area on a 480-high iPhone; the table under the strip is 40 less. */
 const CONTENT_HEIGHT = 335;
 
-export function searchbar(win: Window, app: App): void {
+export function searchbar(win: ScreenWindow<'searchbar'>, app: App): void {
   const ui = app.platform.ui;
   const model = new StrainListModel(app, win);
   const scope = app.scope(win);
@@ -38,14 +39,13 @@ export function searchbar(win: Window, app: App): void {
   let batchTimer: TimerHandle | undefined;
   let lastDistance = 0;
   // A taller screen gives its extra height to the table, so the banner and footer still close it.
-  const contentHeight = iphoneContentHeight(app.state, CONTENT_HEIGHT);
-  const tableHeight = contentHeight - 40;
+  const height = contentHeight(app.state, { iphone: CONTENT_HEIGHT });
+  const tableHeight = height - 40;
 
   win.set({ orientationModes: ['portrait'] });
-  const sortButton = ui.createButton({ title: 'Sort', enabled: false, name: 'sortButton' });
-  win.rightNavButton = sortButton;
+  const sortButton = addScreenBar(app, win, { props: { title: 'Sort', enabled: false, name: 'sortButton' } });
 
-  const content = ui.createView({ top: 0, left: 0, width: 320, height: contentHeight, name: 'listContent' });
+  const content = ui.createView({ top: 0, left: 0, width: 320, height, name: 'listContent' });
   const searchBar = model.isSearch ? listSearchBar(app) : undefined;
   content.add(searchBar ?? headerStrip(app, model.title));
   const holder = ui.createView({
@@ -124,7 +124,7 @@ export function searchbar(win: Window, app: App): void {
 
   if (searchBar) followSearchBar(searchBar, model, 'change', loadOld);
   sortButton.on('click', () => model.chooseSort(loadOld));
-  showAdBanner(app, win, { contentHeight });
+  showAdBanner(app, win, { contentHeight: height });
   model.watch({ reload: loadOld });
   scope.onClose(() => {
     chain.stop();

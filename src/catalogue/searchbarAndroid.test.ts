@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { ListTitle } from '../app/screenNames';
 import { chromeOf } from '../app/windowStack';
 import { operationOf } from '../testing/scriptedService';
 import type { SearchBar } from '../platform/ui/searchBar';
-import { catalogueStrains, openList, range, strainNames } from './listTesting';
+import { catalogueStrains } from '../testing/factories';
+import { openList, range, strainNames } from '../testing/lists';
 import { LIST_TIMER_MS } from './strainList';
 
 type Pager = { label: string; prev: boolean; next: boolean; rows: number };
 
-async function paged(count: number, title = 'Indica') {
+async function paged(count: number, title: ListTitle = 'Indica') {
   const booted = await openList('android', { strains: catalogueStrains(count), title });
   const { list, platform } = booted;
   const pager = (): Pager => ({
@@ -109,7 +111,7 @@ describe('searchbarAndroid, the paged list', () => {
 
   it('starts no synchronisation at a tick while another screen has focus', async () => {
     const { app, platform } = await paged(3);
-    app.openScreen('strainDetail', { title: 'Strain' });
+    app.openScreen('strainDetail', { strainId: 1, title: 'Strain' });
     await platform.clock.settle();
     const syncs = () => platform.requests.filter((request) => operationOf(request) === 32).length;
     const before = syncs();

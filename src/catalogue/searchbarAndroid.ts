@@ -4,9 +4,10 @@
  * catalogue at each tick of its timer while it has focus.
  */
 import type { App } from '../app/app';
-import { addBarView } from '../app/windowStack';
-import type { Window } from '../platform/ui/kinds';
-import { showAdBanner } from './banner';
+import type { ScreenWindow } from '../app/screenNames';
+import { contentHeight } from '../app/contentArea';
+import { addScreenBar, labelledButtonLook } from '../app/windowStack';
+import { BANNER_HEIGHT, showAdBanner } from './banner';
 import { PAGE_SIZE, type StrainRow } from './catalogueDb';
 import { StrainListModel, followSearchBar, headerStrip, listSearchBar, listTable } from './strainList';
 import { getNewRow } from './strainRow';
@@ -14,6 +15,7 @@ import { getAllData } from './sync';
 import { ThumbnailChain } from './thumbnails';
 
 export const NO_DATA = 'No Data';
+const PAGER_HEIGHT = 40;
 
 /** The page label of a result that is not empty: "Page 2 of 3". */
 export function pageLabel(page: number, totPage: number): string {
@@ -25,12 +27,14 @@ export function pageCount(totRecords: number): number {
   return Math.ceil(totRecords / PAGE_SIZE);
 }
 
-export function searchbarAndroid(win: Window, app: App): void {
+export function searchbarAndroid(win: ScreenWindow<'searchbarAndroid'>, app: App): void {
   const ui = app.platform.ui;
   const model = new StrainListModel(app, win);
   const scope = app.scope(win);
   const chain = new ThumbnailChain(app, 'list');
-  const height = app.state.deviceHieght;
+  // The usual area less the banner under it; the table leaves 80 of it to the strip and the pager.
+  const height = contentHeight(app.state, { below: BANNER_HEIGHT });
+  const tableHeight = height - 80;
 
   let lastRow = 1;
   let totRecords = 0;
@@ -38,28 +42,23 @@ export function searchbarAndroid(win: Window, app: App): void {
   let page: StrainRow[] = [];
 
   win.set({ orientationModes: ['portrait'] });
-  const sortButton = ui.createButton({
-    title: 'Sort',
-    width: 60,
-    backgroundImage: 'images/rightBtn.png',
-    font: { fontSize: 13, fontWeight: 'bold' },
-    enabled: false,
-    name: 'sortButton',
+  const sortButton = addScreenBar(app, win, {
+    props: { title: 'Sort', enabled: false, name: 'sortButton' },
+    ...labelledButtonLook(60),
   });
-  addBarView(app, win, sortButton);
 
   const content = ui.createView({
     width: 320,
-    height: height - 148,
+    height,
     layout: 'vertical',
     name: 'listContent',
   });
   const searchBar = model.isSearch ? listSearchBar(app) : undefined;
   content.add(searchBar ?? headerStrip(app, model.title));
-  const holder = ui.createView({ width: 320, height: height - 228, name: 'tableHolder' });
+  const holder = ui.createView({ width: 320, height: tableHeight, name: 'tableHolder' });
   content.add(holder);
 
-  const pager = ui.createView({ width: 320, height: 40, name: 'pager' });
+  const pager = ui.createView({ width: 320, height: PAGER_HEIGHT, name: 'pager' });
   const pagerButton = (title: string, side: { left?: number; right?: number }) =>
     ui.createButton({
       ...side,
@@ -88,7 +87,7 @@ export function searchbarAndroid(win: Window, app: App): void {
   pager.add(next);
   content.add(pager);
   win.add(content);
-  const list = listTable(app, model, holder, { height: height - 228 });
+  const list = listTable(app, model, holder, { height: tableHeight });
 
   /** `loadData`: the page from `lastRow` on, with the size of the whole result. */
   function readPage(): void {
@@ -151,7 +150,7 @@ export function searchbarAndroid(win: Window, app: App): void {
 
   if (searchBar) followSearchBar(searchBar, model, 'return', loadOld);
   sortButton.on('click', () => model.chooseSort(loadOld));
-  showAdBanner(app, win, { contentHeight: height - 148 });
+  showAdBanner(app, win, { contentHeight: height });
   model.watch({ reload: loadOld, tick: () => getAllData(app) });
   scope.onClose(() => {
     chain.stop();

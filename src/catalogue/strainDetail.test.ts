@@ -3,9 +3,18 @@ import { chromeOf } from '../app/windowStack';
 import type { View } from '../platform/ui/view';
 import { review as reviewRecord } from '../testing/factories';
 import { HeldReply, ScriptedService, operationOf, requestObject } from '../testing/scriptedService';
-import { JPEG_BYTES, openDetail, photoRow, strainRow } from './detailTesting';
+import { blueFernKush, cataloguePhoto } from '../testing/factories';
+import { JPEG_BYTES, ROW_SNAPSHOT, openDetail } from '../testing/strainPage';
 import { runSyncPass } from './sync';
-import { HEADER_TITLE_SIZE, spacedLabels, titleFontSize } from './strainDetailData';
+import {
+  HEADER_TITLE_SIZE,
+  factsBlocks,
+  networkStep,
+  spacedLabels,
+  tickStep,
+  titleFontSize,
+  type StrainRecord,
+} from './strainDetailData';
 
 type Device = 'iphone' | 'android';
 const devices: Device[] = ['iphone', 'android'];
@@ -54,7 +63,7 @@ describe('the title size', () => {
     [60, 35],
   ])('shows on the page: %i characters at %s points', async (length, size) => {
     const name = 'Cedar Kush Haze Ridge Otter Moth Lantern Comet Fern Plum Fig Sage'.slice(0, length);
-    const { platform } = await openDetail({ strains: [strainRow({ sStrainName: name })] });
+    const { platform } = await openDetail({ strains: [blueFernKush({ sStrainName: name })] });
     const title = platform.query.find({ name: 'strainTitle' });
     expect(title.props.text).toBe(name.toUpperCase());
     expect(title.props.font).toEqual({ fontSize: size, fontWeight: 'bold' });
@@ -70,6 +79,39 @@ describe('the labels of effects and medical uses', () => {
     [null, ''],
   ])('%j shows as %j', (text, shown) => {
     expect(spacedLabels(text)).toBe(shown);
+  });
+});
+
+describe('what the page does at its events', () => {
+  it.each([
+    // online, build under way, rebuild, buttons shown, reviews collapsed
+    [true, false, true, true, false],
+    [true, true, false, true, false],
+    [false, false, false, false, true],
+    [false, true, false, false, true],
+  ])('online %s with a build under way %s: rebuild %s, buttons %s, reviews collapsed %s', (online, isgoing, rebuild, buttons, collapse) => {
+    expect(networkStep({ isgoing }, online)).toEqual({ rebuild, networkButtons: buttons, collapseReviews: collapse });
+  });
+
+  it.each([
+    // focused, iPhone, catalogue changed, sync, reload
+    [false, false, true, false, false],
+    [true, false, false, true, false],
+    [true, false, true, true, true],
+    [true, true, true, false, true],
+    [true, true, undefined, false, false],
+  ])('a tick, focused %s on iPhone %s after a change %s: sync %s, reload %s', (focused, isIphone, changed, sync, reload) => {
+    expect(tickStep({ isScreenFocused: focused }, { isIphone, isDetailChanged: changed })).toEqual({ sync, reload });
+  });
+
+  it('lists the facts blocks in order, the lineage and duration on the striped picture', () => {
+    const blocks = factsBlocks(blueFernKush({ sLineage: null, sEffects: 'Happy,Calm' }) as StrainRecord);
+    expect(blocks.map((block) => [block.label, block.text, block.striped])).toEqual([
+      ['LINEAGE:', '', true],
+      ['EFFECTS:', 'Happy, Calm', false],
+      ['DURATION:', '8-9 weeks', true],
+      ['MEDICAL USES:', 'Pain, Insomnia', false],
+    ]);
   });
 });
 
@@ -101,9 +143,9 @@ describe('the strain page', () => {
   );
 
   it('shows its photos oldest first, cached ones from the cache, and fetches the others one by one', async () => {
-    const older = photoRow({ dModifiedDate: '2011-06-01 00:00:00' });
-    const newer = photoRow({ dModifiedDate: '2011-06-05 00:00:00' });
-    const middle = photoRow({ dModifiedDate: '2011-06-03 00:00:00' });
+    const older = cataloguePhoto(1, 4, { dModifiedDate: '2011-06-01 00:00:00' });
+    const newer = cataloguePhoto(2, 4, { dModifiedDate: '2011-06-05 00:00:00' });
+    const middle = cataloguePhoto(3, 4, { dModifiedDate: '2011-06-03 00:00:00' });
     const service = withReviews();
     const thumbs = service.hold(/thumb\//, { bytes: JPEG_BYTES });
     const { platform, app } = await openDetail({
@@ -139,7 +181,7 @@ describe('the strain page', () => {
 
   it('shows the facts, the seeds rating and the upper buttons', async () => {
     const { platform } = await openDetail({
-      strains: [strainRow({ sEffects: 'Happy,Calm', sMedicalUses: null, sLineage: null, Rating: 'false' })],
+      strains: [blueFernKush({ sEffects: 'Happy,Calm', sMedicalUses: null, sLineage: null, Rating: 'false' })],
       service: withReviews(reviewRecord()),
     });
     const { query } = platform;
@@ -239,7 +281,7 @@ describe('the strain page', () => {
       json: {
         updatedDate: '2012-01-01 00:00:00',
         updated_strain: {
-          Indica: [{ ...strainRow({ sStrainName: 'Blue Fern Kush Renamed Twice' }), Photo: 'x.jpg' }],
+          Indica: [{ ...blueFernKush({ sStrainName: 'Blue Fern Kush Renamed Twice' }), Photo: 'x.jpg' }],
         },
       },
     });
@@ -253,7 +295,7 @@ describe('the strain page', () => {
   it.each(devices)(
     'opened offline: no reviews, placeholders, buttons hidden; online brings them all back (%s)',
     async (device) => {
-      const photo = photoRow();
+      const photo = cataloguePhoto(1, 4);
       const service = withReviews(reviewRecord());
       const opened = await openDetail({ device, online: false, photos: [photo], service });
       const { platform, app } = opened;
@@ -417,7 +459,7 @@ describe('the strain page', () => {
   );
 
   it('a strip photo tapped offline says so and opens nothing; online it opens the viewer', async () => {
-    const photos = [photoRow(), photoRow()];
+    const photos = [cataloguePhoto(1, 4), cataloguePhoto(2, 4)];
     const { platform, app } = await openDetail({ photos, service: withReviews() });
     platform.network.setOnline(false);
     platform.query.tap({ name: 'stripPhoto 2' });
@@ -449,8 +491,8 @@ describe('the strain page', () => {
   it.each([
     [
       'a list',
-      { rowImage: 'data:thumb_images/strain_4_1.jpg', title: 'Blue' },
-      'data:thumb_images/strain_4_1.jpg',
+      { rowImage: ROW_SNAPSHOT, title: 'Blue' },
+      ROW_SNAPSHOT,
     ],
     ['the web event', { rowImage: undefined, title: 'Detail', prevWin: 'Profile' }, undefined],
   ])('shares the strain opened from %s with the row picture it had', async (_case, params, shareImage) => {

@@ -1,43 +1,43 @@
+/**
+ * `strainDetail`: one strain of the local catalogue, its photos and facts, and, online, the
+ * community's reviews of it. The page is read from the catalogue at opening and when a sync has
+ * changed the catalogue; focus and going online build it again from the data held.
+ *
+ * How a screen is written: its parameters come typed from its window; the bar, the content area
+ * and the footer come from the shell's helpers; timers and listeners go through the window's
+ * scope; requests go through the service handling (indicator, alerts, stale replies); what is
+ * shown is worked out by pure functions (`strainDetailData.ts`) and drawn by small parts
+ * (`strainDetailParts.ts`); the builder only wires them to the screen's events.
+ */
 import type { App } from '../app/app';
+import { contentHeight } from '../app/contentArea';
+import type { ScreenWindow } from '../app/screenNames';
+import { errorText } from '../app/request';
 import { STRAIN_DETAIL_REMOVED, showRemovalAlert } from '../app/serviceHandling';
-import { addBarView, chromeOf } from '../app/windowStack';
-import type { Button, Window } from '../platform/ui/kinds';
-import { ScrollView } from '../platform/ui/scrollView';
+import { ADD_BUTTON_LOOK, addScreenBar, showRightButton } from '../app/windowStack';
+import type { ScrollView } from '../platform/ui/scrollView';
 import type { View } from '../platform/ui/view';
-import { showAdBanner } from './banner';
-import { iphoneContentHeight } from './contentArea';
+import { BANNER_HEIGHT, showAdBanner } from './banner';
 import { openCatalogue, readStrain, readStrainPhotos } from './catalogueDb';
-import type { PhotoViewEntry } from './image';
+import { addReviewView, type ReviewSection } from './reviewList';
 import {
-  GREEN,
-  INK,
-  ROW_PICTURE,
-  addReviewView,
-  reviewAndPhotoButtons,
-  type ReviewSection,
-} from './reviewList';
-import { seedsPicture } from './seeds';
-import {
-  HEADER_TITLE_SIZE,
-  factText,
+  factsBlocks,
+  networkStep,
+  pageTitle,
   photoEntries,
-  spacedLabels,
   strainArrOf,
-  titleFontSize,
-  type StrainRecord,
+  tickStep,
+  type DetailState,
+  type PageData,
 } from './strainDetailData';
+import { detailHeader, detailPage, factsBlockView, photoStrip, showTitle, upperArea } from './strainDetailParts';
 import { getAllData } from './sync';
-import { ThumbnailChain, isThumbnailCached, thumbnailImage } from './thumbnails';
+import { ThumbnailChain } from './thumbnails';
 import { STRAIN_DETAIL_CAPTURE, showChoiceDialog, uploadImage } from './upload';
 import { viewingPeriod } from './viewingPeriod';
 
 export const DETAIL_INTERVAL_MS = 600000;
-export const STRIP_PHOTO = { width: 120, height: 100, gap: 5 };
-export const OFFLINE_PHOTO = 'images/photo-back-.png';
-/**
- * Above the banner: on iPhone as the lists have it, so that the banner (2 below) and the footer
- * fill the window to its bottom; off iPhone the usual area less the banner.
- */
+/** On iPhone the content stands above the banner as the lists have it, so banner and footer close the window. */
 const IPHONE_CONTENT_HEIGHT = 335;
 
 export const MESSAGES = {
@@ -47,19 +47,28 @@ export const MESSAGES = {
   offlinePhoto: 'Internet Connection not available',
 } as const;
 
-interface PageData {
-  strain: StrainRecord;
-  photos: PhotoViewEntry[];
+/** The strain and its photos from the catalogue; undefined when the catalogue has no such strain. */
+function readPageData(app: App, strainId: unknown): PageData | undefined {
+  const db = openCatalogue(app);
+  try {
+    const strain = readStrain(db, strainId);
+    return strain && { strain, photos: photoEntries(readStrainPhotos(db, strainId)) };
+  } finally {
+    db.close();
+  }
 }
 
-/** The page of one strain of the local catalogue, its photos, facts and the community's reviews. */
-export function strainDetail(win: Window, app: App): void {
-  const { platform, state } = app;
+/** What one build put on show: its page, its upper buttons and, online, its review section. */
+interface Build {
+  page: ScrollView;
+  upperButtons: View[];
+  section?: ReviewSection;
+}
+
+export function strainDetail(win: ScreenWindow<'strainDetail'>, app: App): void {
+  const { platform, state: appState } = app;
+  const { strainId, title, rowImage } = win.params;
   const ui = platform.ui;
-  const params = win.params;
-  const strainId = params.strainId;
-  const title = params.title;
-  const iphone = state.isIphone;
   const scope = app.scope(win);
   const period = viewingPeriod(app, 'Strain Detail');
   const chain = new ThumbnailChain(app, 'detail');
@@ -67,285 +76,138 @@ export function strainDetail(win: Window, app: App): void {
   const signedIn = () => !app.props.isEmpty('loginID');
   const online = () => platform.network.online;
 
-  let data: PageData | undefined;
-  let isgoing = false;
-  let isScreenFocused = false;
-  let page: ScrollView | undefined;
-  let upperButtons: View[] = [];
-  let section: ReviewSection | undefined;
+  const state: DetailState = { isgoing: false, isScreenFocused: false };
+  let shown: Build | undefined;
   /** Thumbnails missing from the cache when a strip was built, not yet handed to the chain. */
   const missing: string[] = [];
 
-  const contentHeight = iphone ? iphoneContentHeight(state, IPHONE_CONTENT_HEIGHT) : state.deviceHieght - 148;
+  // The screens the page opens, each for a signed-in user only, else with its message.
+  const actions = {
+    addReview: () => {
+      if (!signedIn()) return app.showAlert(MESSAGES.addReview);
+      app.openScreen('addReview', { title: 'Profile', prevWin: title, strainId });
+    },
+    addPhoto: () => {
+      if (!signedIn()) return app.showAlert(MESSAGES.addPhoto);
+      showChoiceDialog(app, STRAIN_DETAIL_CAPTURE, (picture) => uploadImage(app, picture, { from: 'strain', strainId }));
+    },
+    share: () => {
+      if (!signedIn()) return app.showAlert(MESSAGES.share);
+      app.openScreen('share', { title: 'Share', prevWin: title, shareImage: rowImage, strainId });
+    },
+    openPhoto: (data: PageData, index: number) => {
+      if (!online()) return app.showAlert(MESSAGES.offlinePhoto);
+      const strainName = pageTitle(data.strain).name;
+      app.openScreen('image', { title: 'Profile', prevWin: title, strainImages: data.photos, currImage: index, strainName });
+    },
+  };
 
-  // The header with its title label, for the window's life. A long name at the
-  // header's size takes two lines: the header grows and the page area takes what is left.
+  // The bar with the share button, then the header and the page area under it, above the banner.
+  addScreenBar(app, win, { props: { name: 'shareButton', accessibilityLabel: 'Share' }, ...ADD_BUTTON_LOOK }).on(
+    'click',
+    actions.share,
+  );
+  const height = contentHeight(appState, { iphone: IPHONE_CONTENT_HEIGHT, below: BANNER_HEIGHT });
   const content = ui.createView({
-    top: iphone ? 0 : undefined,
+    top: appState.isIphone ? 0 : undefined,
     left: 0,
     width: 320,
-    height: contentHeight,
+    height,
     layout: 'vertical',
     name: 'detailContent',
   });
-  const header = ui.createView({ width: 320, height: 'auto', name: 'detailHeader' });
-  const titleLabel = ui.createLabel({
-    top: 4,
-    bottom: 4,
-    left: 8,
-    width: 304,
-    height: 'auto',
-    text: '',
-    textAlign: 'center',
-    color: GREEN,
-    font: { fontSize: HEADER_TITLE_SIZE, fontWeight: 'bold' },
-    name: 'strainTitle',
-  });
-  header.add(titleLabel);
-
-  // The share button.
-  const shareButton: Button = ui.createButton({ name: 'shareButton', accessibilityLabel: 'Share' });
-  shareButton.on('click', () => {
-    if (!signedIn()) return app.showAlert(MESSAGES.share);
-    app.openScreen('share', { title: 'Share', prevWin: title, shareImage: params.rowImage, strainId });
-  });
-  if (iphone) {
-    shareButton.title = '+';
-    win.rightNavButton = shareButton;
-  } else {
-    shareButton.set({ backgroundImage: 'images/plusbtn_andro.png', width: 40 });
-    addBarView(app, win, shareButton);
-  }
-  content.add(header);
-
-  const showShare = (shown: boolean) => {
-    if (iphone) win.rightNavButton = shown ? shareButton : undefined;
-    else chromeOf(win).barView?.rightBtn?.set({ visible: shown });
-  };
-
-  // The page area under the header.
+  const header = detailHeader(ui);
+  content.add(header.view);
   const pageArea = ui.createView({ left: 0, width: 320, height: 'fill', name: 'pageArea' });
   content.add(pageArea);
   win.add(content);
 
-  const addReview = () => {
-    if (!signedIn()) return app.showAlert(MESSAGES.addReview);
-    app.openScreen('addReview', { title: 'Profile', prevWin: title, strainId });
-  };
-  const addPhoto = () => {
-    if (!signedIn()) return app.showAlert(MESSAGES.addPhoto);
-    showChoiceDialog(app, STRAIN_DETAIL_CAPTURE, (picture) =>
-      uploadImage(app, picture, { from: 'strain', strainId }),
-    );
-  };
-
-  const upperArea = (strain: StrainRecord): View => {
-    const area = ui.createView({ width: 320, height: 70, name: 'upperArea' });
-    upperButtons = reviewAndPhotoButtons(app, { addReview, addPhoto }, { top: 8, suffix: '' });
-    for (const button of upperButtons) area.add(button);
-    area.add(
-      ui.createImageView({
-        top: 46,
-        width: 80,
-        height: 15,
-        image: seedsPicture(strain.Rating),
-        accessibilityLabel: 'Rating',
-        name: 'strainSeeds',
-      }),
-    );
-    return area;
-  };
-
-  const photoStrip = (photos: PhotoViewEntry[], strainName: string): View => {
-    const strip = new ScrollView(ui, {
-      top: 4,
-      width: 320,
-      height: STRIP_PHOTO.height,
-      scrollType: 'horizontal',
-      layout: 'horizontal',
-      contentWidth: 'auto',
-      contentHeight: STRIP_PHOTO.height,
-      showHorizontalScrollIndicator: false,
-      name: 'photoStrip',
-    });
-    photos.forEach((photo, index) => {
-      const name = photo.sPhotoName;
-      if (!isThumbnailCached(app, name) && typeof name === 'string') missing.push(name);
-      const view = ui.createImageView({
-        left: STRIP_PHOTO.gap,
-        width: STRIP_PHOTO.width,
-        height: STRIP_PHOTO.height,
-        image: thumbnailImage(app, name, OFFLINE_PHOTO),
-        defaultImage: OFFLINE_PHOTO,
-        accessibilityLabel: `Photo ${index + 1}`,
-        name: `stripPhoto ${index + 1}`,
-      });
-      view.on('click', () => {
-        if (!online()) return app.showAlert(MESSAGES.offlinePhoto);
-        app.openScreen('image', {
-          title: 'Profile',
-          prevWin: title,
-          strainImages: photos,
-          currImage: index,
-          strainName,
-        });
-      });
-      strip.add(view);
-    });
-    return strip;
-  };
-
-  const factsBlock = (label: string, text: string, striped: boolean, name: string): View => {
-    const block = ui.createView({
-      layout: 'vertical',
-      width: 320,
-      height: 'auto',
-      backgroundImage: striped ? ROW_PICTURE : undefined,
-      name,
-    });
-    block.add(
-      ui.createLabel({
-        top: 6,
-        left: 10,
-        text: label,
-        font: { fontSize: 14, fontWeight: 'bold' },
-        color: GREEN,
-      }),
-    );
-    block.add(
-      ui.createLabel({
-        top: 2,
-        bottom: 6,
-        left: 10,
-        width: 300,
-        height: 'auto',
-        text,
-        font: { fontSize: 13 },
-        color: INK,
-        name: `${name}Text`,
-      }),
-    );
-    return block;
-  };
-
-  /** `getSearchResults`: builds a new page from the data held. */
-  const getSearchResults = () => {
+  /** `getSearchResults`: a new page from the data held; online, its review section and thumbnails follow. */
+  const build = () => {
+    const data = state.data;
     if (!data) return;
-    const { strain, photos } = data;
-    if (page) pageArea.remove(page);
-    const built = new ScrollView(ui, {
-      top: 0,
-      left: 0,
-      width: 320,
-      height: 'fill',
-      layout: 'vertical',
-      scrollType: 'vertical',
-      contentWidth: 320,
-      contentHeight: 'auto',
-      showVerticalScrollIndicator: true,
-      name: 'detailPage',
-    });
-    page = built;
-    section = undefined;
-    pageArea.add(built);
-
-    const name = factText(strain.sStrainName);
-    titleLabel.text = name.toUpperCase();
-    const size = titleFontSize(name);
-    if (size !== undefined) titleLabel.font = { ...titleLabel.font, fontSize: size };
-
-    built.add(upperArea(strain));
-    if (photos.length > 0) built.add(photoStrip(photos, name));
-    built.add(factsBlock('LINEAGE:', factText(strain.sLineage), true, 'lineage'));
-    built.add(factsBlock('EFFECTS:', spacedLabels(strain.sEffects), false, 'effects'));
-    built.add(factsBlock('DURATION:', factText(strain.duration), true, 'duration'));
-    built.add(factsBlock('MEDICAL USES:', spacedLabels(strain.sMedicalUses), false, 'medicalUses'));
+    if (shown) pageArea.remove(shown.page);
+    const page = detailPage(ui);
+    const upper = upperArea(app, data.strain, actions);
+    const built: Build = { page, upperButtons: upper.buttons };
+    shown = built;
+    pageArea.add(page);
+    showTitle(header, data.strain);
+    page.add(upper.area);
+    if (data.photos.length > 0) {
+      page.add(
+        photoStrip(app, data.photos, {
+          tap: (index) => actions.openPhoto(data, index),
+          missing: (name) => missing.push(name),
+        }),
+      );
+    }
+    for (const block of factsBlocks(data.strain)) page.add(factsBlockView(ui, block));
 
     app.events.emit('hide_indicator');
-    state.strainArr = strainArrOf(strain, photos);
-
+    appState.strainArr = strainArrOf(data.strain, data.photos);
     if (!online()) {
-      isgoing = false;
+      state.isgoing = false;
       return;
     }
-    section = addReviewView({
+    const isCurrent = () => shown === built;
+    built.section = addReviewView({
       app,
       win,
-      page: built,
+      page,
       strainId,
       title,
       isSignedIn: signedIn,
-      isCurrent: () => page === built,
-      addReview,
-      addPhoto,
+      isCurrent,
+      addReview: actions.addReview,
+      addPhoto: actions.addPhoto,
     });
     // However the request ends, the page may be built again (only this page's request counts).
-    void section.done.then(() => {
-      if (page === built) isgoing = false;
+    void built.section.done.then(() => {
+      if (isCurrent()) state.isgoing = false;
     });
     chain.add(missing.splice(0));
   };
 
-  /** `loadData`: a fresh read of the strain and its photos, then a new page, or the removal alert. */
+  /** `loadData`: a fresh read, then a new page; the removal alert when the strain is gone. */
   const loadData = () => {
-    isgoing = true;
-    let strain: StrainRecord | undefined;
-    let photos: PhotoViewEntry[] = [];
+    state.isgoing = true;
+    let data: PageData | undefined;
     try {
-      const db = openCatalogue(app);
-      try {
-        strain = readStrain(db, strainId);
-        photos = photoEntries(readStrainPhotos(db, strainId));
-      } finally {
-        db.close();
-      }
+      data = readPageData(app, strainId);
     } catch (error) {
-      platform.log.info(
-        `strainDetail: the catalogue could not be read: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      isgoing = false;
+      platform.log.info(`strainDetail: the catalogue could not be read: ${errorText(error)}`);
+      state.isgoing = false;
       return;
     }
-    if (!strain) {
-      showRemovalAlert(app, win, STRAIN_DETAIL_REMOVED);
-      return;
-    }
-    data = { strain, photos };
+    if (!data) return void showRemovalAlert(app, win, STRAIN_DETAIL_REMOVED);
+    state.data = data;
     app.events.emit('show_indicator');
-    getSearchResults();
+    build();
   };
 
-  const rebuild = () => {
-    isgoing = true;
-    getSearchResults();
-  };
-
-  /** What focus does by the network's state, and a change of that state too. */
+  /** What focus does by the network's state, and what a change of that state does. */
   const followNetwork = () => {
-    if (online()) {
-      if (!isgoing) rebuild();
-      for (const button of upperButtons) button.show();
-      showShare(true);
-      return;
+    const step = networkStep(state, online());
+    if (step.rebuild) {
+      state.isgoing = true;
+      build();
     }
-    section?.view?.set({ height: 0, visible: false });
-    for (const button of upperButtons) button.hide();
-    showShare(false);
+    if (step.collapseReviews) shown?.section?.view?.set({ height: 0, visible: false });
+    for (const button of shown?.upperButtons ?? []) button.set({ visible: step.networkButtons });
+    showRightButton(app, win, step.networkButtons);
   };
 
   // Listening before the banner does: on a change the page follows first, then the banner.
   scope.onClose(platform.network.on('change', followNetwork));
+  showAdBanner(app, win, { contentHeight: height });
 
-  // The banner, which follows the network for the window's life.
-  showAdBanner(app, win, { contentHeight });
-
-  // The ten-minute timer.
   scope.setInterval(() => {
-    if (!isScreenFocused) return;
-    if (!iphone) getAllData(app);
-    if (state.isDetailChanged) {
+    const step = tickStep(state, appState);
+    if (step.sync) getAllData(app);
+    if (step.reload) {
       loadData();
-      state.isDetailChanged = false;
+      appState.isDetailChanged = false;
     }
   }, DETAIL_INTERVAL_MS);
 
@@ -353,19 +215,19 @@ export function strainDetail(win: Window, app: App): void {
 
   win.on('focus', () => {
     period.start();
-    isScreenFocused = true;
+    state.isScreenFocused = true;
     if (signedIn()) {
-      section?.signedOutStrip.hide();
-      for (const button of upperButtons) button.show();
+      shown?.section?.signedOutStrip.hide();
+      for (const button of shown?.upperButtons ?? []) button.show();
     }
     followNetwork();
   });
   win.on('blur', () => {
-    isScreenFocused = false;
+    state.isScreenFocused = false;
     period.end();
   });
   scope.onClose(() => {
-    data = undefined;
-    page = undefined;
+    state.data = undefined;
+    shown = undefined;
   });
 }

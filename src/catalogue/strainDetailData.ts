@@ -45,6 +45,69 @@ export function photoEntries(rows: ReadonlyArray<StrainPhotoRow>): PhotoViewEntr
   })) as PhotoViewEntry[];
 }
 
+/** What a page is built from: the strain's row and its photos, oldest first, as one read gave them. */
+export interface PageData {
+  strain: StrainRecord;
+  photos: PhotoViewEntry[];
+}
+
+/** The title as the page shows it: the name in capitals, and the size a long name gets. */
+export function pageTitle(strain: StrainRecord): { name: string; text: string; fontSize: number | undefined } {
+  const name = factText(strain.sStrainName);
+  return { name, text: name.toUpperCase(), fontSize: titleFontSize(name) };
+}
+
+/** One facts block: a bold label over its text, on the striped row picture or on none. */
+export interface FactsBlock {
+  label: string;
+  text: string;
+  striped: boolean;
+  /** The block's view name; its text is `<name>Text`. */
+  name: string;
+}
+
+/** The four facts blocks of the page, top to bottom. */
+export function factsBlocks(strain: StrainRecord): FactsBlock[] {
+  return [
+    { label: 'LINEAGE:', text: factText(strain.sLineage), striped: true, name: 'lineage' },
+    { label: 'EFFECTS:', text: spacedLabels(strain.sEffects), striped: false, name: 'effects' },
+    { label: 'DURATION:', text: factText(strain.duration), striped: true, name: 'duration' },
+    { label: 'MEDICAL USES:', text: spacedLabels(strain.sMedicalUses), striped: false, name: 'medicalUses' },
+  ];
+}
+
+/** What the page keeps between its events. */
+export interface DetailState {
+  /** The page data of the last read; the page is rebuilt from it without reading again. */
+  data?: PageData;
+  /** A build is under way: set when one starts, cleared when its review request ends (or offline, at once). */
+  isgoing: boolean;
+  isScreenFocused: boolean;
+}
+
+/** What a focus, or a change of the network, does to the page. */
+export interface NetworkStep {
+  /** Build the page again from the data held (and ask for its reviews again). */
+  rebuild: boolean;
+  /** The upper add buttons and the share button: shown online, hidden offline. */
+  networkButtons: boolean;
+  /** Offline, the review section shrinks to nothing. */
+  collapseReviews: boolean;
+}
+
+export function networkStep(state: Pick<DetailState, 'isgoing'>, online: boolean): NetworkStep {
+  return { rebuild: online && !state.isgoing, networkButtons: online, collapseReviews: !online };
+}
+
+/** What a tick of the ten-minute timer does: off iPhone a sync, and a fresh read once a sync changed the catalogue. */
+export function tickStep(
+  state: Pick<DetailState, 'isScreenFocused'>,
+  app: { isIphone: boolean; isDetailChanged?: boolean },
+): { sync: boolean; reload: boolean } {
+  if (!state.isScreenFocused) return { sync: false, reload: false };
+  return { sync: !app.isIphone, reload: app.isDetailChanged === true };
+}
+
 /** `strainArr`: the record in a list of one, and the oldest photo or nothing. */
 export function strainArrOf(
   strain: StrainRecord,

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Screens } from '../app/screenRegistry';
 import { bootApp } from '../testing/bootApp';
 import type { SearchBar } from '../platform/ui/searchBar';
-import { catalogueStrain, listReader, openList, strainNames, type Device } from './listTesting';
+import { catalogueStrain } from '../testing/factories';
+import { listReader, openList, strainNames, type Device } from '../testing/lists';
 import { searchbar } from './searchbar';
 import { searchbarAndroid } from './searchbarAndroid';
 import { LIST_TIMER_MS, detailTitle } from './strainList';
@@ -66,7 +67,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     await search(device, list.part('searchBar') as SearchBar, 'e', () => platform.clock.settle());
     platform.query.tap(list.sortButton);
     platform.query.pressAlertButton('Rating');
-    const detail = app.openScreen('strainDetail', { title: 'Critical' });
+    const detail = app.openScreen('strainDetail', { strainId: 1, title: 'Critical' });
     await platform.clock.settle();
     app.state.isListChanged = true;
     app.closeWindow(detail);
@@ -78,7 +79,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
   it('does not reload when coming back from a detail page with the catalogue unchanged', async () => {
     const { app, list, platform } = await openList(device, { strains: sortable() });
     const table = list.table;
-    const detail = app.openScreen('strainDetail', { title: 'Blue' });
+    const detail = app.openScreen('strainDetail', { strainId: 1, title: 'Blue' });
     await platform.clock.settle();
     app.closeWindow(detail);
     await platform.clock.settle();
@@ -91,7 +92,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     platform.query.pressAlertButton('Rating');
     await platform.clock.advance(LIST_TIMER_MS);
     expect(list.names).toEqual(['Critical', 'Blue Dream', 'Amnesia']);
-    const detail = app.openScreen('strainDetail', { title: 'Critical' });
+    const detail = app.openScreen('strainDetail', { strainId: 1, title: 'Critical' });
     await platform.clock.settle();
     app.state.isListChanged = true;
     await platform.clock.advance(LIST_TIMER_MS);
@@ -185,7 +186,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     const { app, platform } = await openList(device, { strains: sortable(), title: 'Hybrid' });
     const timed = vi.spyOn(platform.analytics, 'timedEvent');
     await platform.clock.advance(4250);
-    app.openScreen('strainDetail', { title: 'Blue' });
+    app.openScreen('strainDetail', { strainId: 1, title: 'Blue' });
     await platform.clock.settle();
     expect(timed).toHaveBeenCalledTimes(1);
     const [name, start, stop, duration] = timed.mock.calls[0];
@@ -200,7 +201,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     vi.spyOn(platform.analytics, 'timedEvent').mockImplementation(() => {
       throw new Error('analytics down');
     });
-    const detail = app.openScreen('strainDetail', { title: 'Blue' });
+    const detail = app.openScreen('strainDetail', { strainId: 1, title: 'Blue' });
     await platform.clock.settle();
     app.state.isListChanged = true;
     app.closeWindow(detail);

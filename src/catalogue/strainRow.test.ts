@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { View } from '../platform/ui/view';
 import { bootApp } from '../testing/bootApp';
 import type { StrainRow } from './catalogueDb';
-import { catalogueStrain } from './listTesting';
+import { catalogueStrain } from '../testing/factories';
 import { getNewRow, labelLine, rowBackground, rowImageOf } from './strainRow';
 
 const texts = (row: View): Record<string, string | undefined> =>

@@ -14,7 +14,7 @@ import { createHeadlessPlatform } from '../platform/headless/host';
 import { createSqlDatabaseFacility } from '../platform/sqlDatabase';
 import { nodeSqlJs } from '../testing/database';
 import { openCatalogue } from './catalogueDb';
-import { shippedCatalogue } from './catalogueFixtures';
+import { shippedCatalogue } from '../testing/database';
 import { runSyncPass } from './sync';
 import { ThumbnailChain, isPictureBody } from './thumbnails';
 

@@ -6,10 +6,10 @@ import { createHeadlessPlatform } from '../platform/headless/host';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import { createSqlDatabaseFacility, databasePath } from '../platform/sqlDatabase';
 import { nodeSqlJs } from '../testing/database';
-import { photo as photoRecord, strain as strainRecord } from '../testing/factories';
+import { catalogueStrain, cataloguePhoto, photo as photoRecord, strain as strainRecord } from '../testing/factories';
 import { ScriptedService, requestObject, type ScriptedAnswer } from '../testing/scriptedService';
 import { CATALOGUE_NAME, openCatalogue, type PhotoValues, type StrainValues } from './catalogueDb';
-import { photoValues, shippedCatalogue, strainValues } from './catalogueFixtures';
+import { shippedCatalogue } from '../testing/database';
 import { getAllData, readStamp, runSyncPass } from './sync';
 
 let SQL: SqlJsStatic;
@@ -24,13 +24,13 @@ const LATER = '2012-06-01 12:00:01';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 
 const shippedStrain = (nStrainID: number, fields: StrainValues = {}) =>
-  strainValues(nStrainID, {
+  catalogueStrain(nStrainID, {
     sStrainName: `Shipped ${nStrainID}`,
     Photo: `shipped_${nStrainID}.jpg`,
     ...fields,
   });
 const shippedPhoto = (nPhotoID: number, nStrainID: number, name = `shipped_photo_${nPhotoID}.jpg`) =>
-  photoValues(nPhotoID, nStrainID, { sPhotoName: name });
+  cataloguePhoto(nPhotoID, nStrainID, { sPhotoName: name });
 
 interface Setup {
   strains?: StrainValues[];

@@ -1,6 +1,9 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { SHIPPED_CATALOGUE } from '../catalogue/catalogueDb';
+import { buildCatalogueFile, type CatalogueContent } from '../catalogue/catalogueFile';
 import type { DatabaseFacility } from '../platform/database';
 import type { Directory } from '../platform/files';
+import { MemoryDirectory } from '../platform/memoryFiles';
 import { createSqlDatabaseFacility } from '../platform/sqlDatabase';
 
 let loading: Promise<SqlJsStatic> | undefined;
@@ -20,4 +23,14 @@ export type DatabaseOption = (files: { resources: Directory; data: Directory }) 
 export async function headlessDatabase(): Promise<DatabaseOption> {
   const SQL = await nodeSqlJs();
   return (files) => createSqlDatabaseFacility(SQL, files);
+}
+
+/** A resources directory shipping a catalogue of these rows (see the catalogue rows of `factories.ts`). */
+export function shippedCatalogue(SQL: SqlJsStatic, content: Partial<CatalogueContent> = {}): MemoryDirectory {
+  const resources = new MemoryDirectory({ readOnly: true, urlPrefix: 'resources:' });
+  resources.put(
+    SHIPPED_CATALOGUE,
+    buildCatalogueFile(SQL, { strains: content.strains ?? [], photos: content.photos ?? [] }),
+  );
+  return resources;
 }

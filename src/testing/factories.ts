@@ -1,8 +1,10 @@
 /**
- * Records as the service sends them, with the service's field names, for scripted replies. Each
- * call gets a fresh id; a test that cares about a value passes it.
+ * The records tests are built from: first as the service sends them, with the service's field
+ * names, for scripted replies (each call gets a fresh id; a test that cares about a value passes
+ * it); then as the local catalogue's tables hold them, numbered by the test.
  */
 import { defaultSettings } from '../app/settings';
+import type { PhotoValues, StrainValues } from '../catalogue/catalogueDb';
 
 let lastId = 100;
 const nextId = () => ++lastId;
@@ -127,6 +129,80 @@ export function masterData<T extends Fields>(fields: T = {} as T) {
     grow: two('nGrowID', 'sGrow', ['Indoor', 'Outdoor']),
     rating: two('nRatingID', 'sRating', ['1', '2']),
     application: two('nAppID', 'sAppName', ['Vaporizer', 'Edible']),
+    ...fields,
+  };
+}
+
+// Rows of the local catalogue.
+
+const pad = (n: number, width = 3) => String(n).padStart(width, '0');
+
+const STRAINS_CHANGED = Date.UTC(2012, 0, 1);
+const PHOTOS_CHANGED = Date.UTC(2011, 5, 1, 10);
+
+/** A date of the catalogue's form (yyyy-MM-dd HH:mm:ss), so many seconds after `from`. */
+function catalogueStamp(from: number, seconds: number): string {
+  return new Date(from + seconds * 1000).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/**
+ * A `strain_detail` row numbered `n`: "Strain 001", its thumbnail `strain-1.jpg`, changed one
+ * minute after the strain numbered before it.
+ */
+export function catalogueStrain(n: number, fields: StrainValues = {}): StrainValues {
+  return {
+    nStrainID: n,
+    sStrainName: `Strain ${pad(n)}`,
+    Category: 'Indica',
+    Photo: `strain-${n}.jpg`,
+    Rating: n % 6,
+    duration: '8-9 weeks',
+    sEffects: 'Relaxed,Sleepy',
+    sLineage: 'Afghani x Skunk',
+    sMedicalUses: 'Pain,Insomnia',
+    dCreatedDate: '2012-01-01 00:00:00',
+    dModifiedDate: catalogueStamp(STRAINS_CHANGED, n * 60),
+    ...fields,
+  };
+}
+
+/** Strains 1 to `count`. */
+export function catalogueStrains(count: number, fields: StrainValues = {}): StrainValues[] {
+  return Array.from({ length: count }, (_, index) => catalogueStrain(index + 1, fields));
+}
+
+/** The strain the strain page's tests open: number 4, "Blue Fern Kush", rated 3. */
+export function blueFernKush(fields: StrainValues = {}): StrainValues {
+  return catalogueStrain(4, {
+    sStrainName: 'Blue Fern Kush',
+    Photo: 'strain_4_1.jpg',
+    Rating: 3,
+    sLineage: 'Afghan landrace x Copper Sage Haze',
+    dCreatedDate: '2011-06-02 10:00:00',
+    dModifiedDate: '2011-06-02 10:00:00',
+    ...fields,
+  });
+}
+
+/**
+ * A `strain_photos` row numbered `nPhotoID` of the strain `nStrainID`: its thumbnail is
+ * `photo_<id>.jpg` unless the fields name another, and it changed one second after the photo
+ * numbered before it, so that photos come back in the order of their numbers.
+ */
+export function cataloguePhoto(nPhotoID: number, nStrainID: number, fields: PhotoValues = {}): PhotoValues {
+  const name = typeof fields.sPhotoName === 'string' ? fields.sPhotoName : `photo_${nPhotoID}.jpg`;
+  return {
+    nPhotoID,
+    nStrainID,
+    nUserID: 7,
+    sPhotoName: name,
+    thumb_path: name,
+    large_path: `${base}services/images/strain_photo/${name}`,
+    nPrimary: '0',
+    nStatus: '1',
+    bDeleted: '0',
+    dCreatedDate: '2011-06-01 10:00:00',
+    dModifiedDate: catalogueStamp(PHOTOS_CHANGED, nPhotoID),
     ...fields,
   };
 }

@@ -1,3 +1,4 @@
+import { OPERATIONS, type OperationName } from '../app/request';
 import type { VirtualClock } from '../platform/headless/clock';
 import {
   TransportError,
@@ -60,6 +61,18 @@ export class HeldReply {
   }
 }
 
+/** An operation of the service, by its id or by its name (`loginUser` is 2). */
+export type OperationTarget = number | OperationName;
+
+function isOperationName(target: unknown): target is OperationName {
+  return typeof target === 'string' && Object.hasOwn(OPERATIONS, target);
+}
+
+/** The id of an operation named either way. */
+export function operationId(target: OperationTarget): number {
+  return typeof target === 'number' ? target : OPERATIONS[target].id;
+}
+
 /** The operation id of a service request, or undefined for other addresses. */
 export function operationOf(request: HttpRequest): number | undefined {
   const match = /services\/services\.php\?id=(\d+)$/.exec(request.url);
@@ -94,9 +107,9 @@ export class ScriptedService implements HttpClient {
     return this;
   }
 
-  /** Answers operation `id`; several answers are used in turn, the last one repeating. */
-  answer(id: number, ...answers: ScriptedAnswer[]): this {
-    this.byOperation.set(id, answers);
+  /** Answers an operation (by id or name); several answers are used in turn, the last one repeating. */
+  answer(operation: OperationTarget, ...answers: ScriptedAnswer[]): this {
+    this.byOperation.set(operationId(operation), answers);
     return this;
   }
 
@@ -111,15 +124,20 @@ export class ScriptedService implements HttpClient {
     return this;
   }
 
-  /** Holds the replies to operation `id` (or to an address) until the test releases them. */
-  hold(target: number | string | RegExp, answer: ScriptedAnswer): HeldReply {
+  /**
+   * Holds the replies to an operation (by id or name), or to an address (any other text, or a
+   * pattern), until the test releases them.
+   */
+  hold(target: OperationTarget | string | RegExp, answer: ScriptedAnswer): HeldReply {
     const held = new HeldReply(answer);
-    if (typeof target === 'number') this.answer(target, { held });
+    if (typeof target === 'number' || isOperationName(target)) this.answer(target, { held });
     else this.answerAddress(target, { held });
     return held;
   }
 
-  sentTo(id: number): HttpRequest[] {
+  /** The requests of an operation (by id or name) the service received, in order. */
+  sentTo(operation: OperationTarget): HttpRequest[] {
+    const id = operationId(operation);
     return this.received.filter((request) => operationOf(request) === id);
   }
 

@@ -1,5 +1,6 @@
 import { RecordingAnalytics } from '../analytics';
 import type { DatabaseFacility } from '../database';
+import { StandInFacebook } from '../facebook';
 import type { Directory } from '../files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { MemoryLog } from '../log';
@@ -7,10 +8,12 @@ import { StandInMail } from '../mail';
 import { MemoryDirectory } from '../memoryFiles';
 import { SwitchableNetwork } from '../network';
 import { SwitchableOrientation } from '../orientation';
+import { StandInPhotoAlbum } from '../photoAlbum';
 import { ScriptedPictureSource } from '../pictures';
 import type { Platform } from '../platform';
 import { StandInPush } from '../push';
 import { MemoryStore } from '../store';
+import { StandInTwitter } from '../twitter';
 import { UiRoot } from '../ui/root';
 import { noDatabase } from '../unavailable';
 import { VirtualClock } from './clock';
@@ -46,6 +49,10 @@ export interface HeadlessPlatform extends Platform {
   /** Tests grant push tokens and deliver notifications; they answer the mail composer. */
   readonly push: StandInPush;
   readonly mail: StandInMail;
+  /** Tests answer Facebook's sign-in and feed dialog, the Twitter client and saves to the gallery. */
+  readonly facebook: StandInFacebook;
+  readonly twitter: StandInTwitter;
+  readonly photoAlbum: StandInPhotoAlbum;
   /** Every request the app sent, in order. */
   readonly requests: HttpRequest[];
 }
@@ -89,6 +96,9 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     orientation: new SwitchableOrientation(),
     push: new StandInPush(),
     mail: new StandInMail(),
+    facebook: new StandInFacebook(),
+    twitter: new StandInTwitter(),
+    photoAlbum: new StandInPhotoAlbum(),
     clock,
     query: new HeadlessQuery(ui),
     requests,

@@ -1,15 +1,18 @@
 import { RecordingAnalytics, type Analytics } from '../analytics';
 import type { DatabaseFacility } from '../database';
+import type { FacebookFacility } from '../facebook';
 import type { Directory } from '../files';
 import { FetchHttpClient } from '../fetchHttp';
 import type { Log } from '../log';
 import type { MailFacility } from '../mail';
 import { SwitchableNetwork } from '../network';
 import { SwitchableOrientation } from '../orientation';
+import type { PhotoAlbum } from '../photoAlbum';
 import type { Camera, Gallery } from '../pictures';
 import type { Platform } from '../platform';
 import type { PushFacility } from '../push';
 import type { TimerHandle, Timers } from '../timers';
+import type { TwitterFacility } from '../twitter';
 import { UiRoot } from '../ui/root';
 import { ScrollView } from '../ui/scrollView';
 import { noDatabase } from '../unavailable';
@@ -20,14 +23,17 @@ import { registerCatalogueKinds } from './kinds/catalogueKinds';
 import { scrollViewPainter } from './kinds/scrollView';
 import { scrollableViewPainter } from './kinds/scrollableView';
 import { webViewPainter } from './kinds/webView';
+import { WebFacebook } from './facebook';
 import { WebMail } from './mail';
 import { LAYOUT_WIDTH, deviceIdFrom, platformNameOf } from './device';
 import { mountPhone } from './page';
 import { browserOrientation } from './orientation';
+import { WebPhotoAlbum } from './photoAlbum';
 import { WebPictureSource } from './pictureUrls';
 import { WebPush } from './push';
 import { DomRenderer } from './renderer';
 import { ServedResources } from './resources';
+import { WebTwitter } from './twitter';
 
 /** Keys of the app's store live under this prefix in localStorage. */
 export const STORE_PREFIX = 'verdanta.';
@@ -50,6 +56,9 @@ export interface WebPlatformOptions {
   mail?: MailFacility;
   camera?: Camera;
   gallery?: Gallery;
+  photoAlbum?: PhotoAlbum;
+  facebook?: FacebookFacility;
+  twitter?: TwitterFacility;
 }
 
 /** The browser's platform, with the handles the page and browser tests use. */
@@ -136,11 +145,8 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
 
   const platformName = platformNameOf(win.navigator.userAgent, win.location.search);
   const { screen, screenHeight } = mountPhone(options.mount);
-  const renderer = new DomRenderer(screen, {
-    platformName,
-    screenHeight,
-    pictures: new WebPictureSource(resources, data, DATA_URL_PREFIX),
-  });
+  const pictures = new WebPictureSource(resources, data, DATA_URL_PREFIX);
+  const renderer = new DomRenderer(screen, { platformName, screenHeight, pictures });
   const timers = new WindowTimers(win);
   const ui = new UiRoot(timers, renderer);
   // Kinds made by name (`ui.create('scrollView', ...)`) as well as by their classes.
@@ -184,9 +190,12 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
     analytics: new ConsoleAnalytics(),
     camera: options.camera ?? picker,
     gallery: options.gallery ?? picker,
+    photoAlbum: options.photoAlbum ?? new WebPhotoAlbum(doc, pictures),
     orientation: browserOrientation(win, screen),
     push,
     mail,
+    facebook: options.facebook ?? new WebFacebook(screen, storage),
+    twitter: options.twitter ?? new WebTwitter(screen),
     renderer,
     resources,
     preloadResources: (prefixes) => resources.preload(prefixes),

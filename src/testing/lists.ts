@@ -2,50 +2,27 @@
  * Test support for the strain lists: a catalogue of the given strains shipped with a headless
  * app, the list screen opened on it, and readers for what the list shows.
  */
+import type { ListTitle } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
-import { MemoryDirectory } from '../platform/memoryFiles';
+import type { StrainValues } from '../catalogue/catalogueDb';
+import { searchbar } from '../catalogue/searchbar';
+import { searchbarAndroid } from '../catalogue/searchbarAndroid';
+import type { StrainRowData } from '../catalogue/strainRow';
 import { createSqlDatabaseFacility } from '../platform/sqlDatabase';
 import type { Window } from '../platform/ui/kinds';
 import type { TableView } from '../platform/ui/table';
 import type { View } from '../platform/ui/view';
-import { bootApp, type BootOptions } from '../testing/bootApp';
-import { nodeSqlJs } from '../testing/database';
-import { SHIPPED_CATALOGUE, type StrainValues } from './catalogueDb';
-import { buildCatalogueFile } from './catalogueFile';
-import { searchbar } from './searchbar';
-import { searchbarAndroid } from './searchbarAndroid';
-import type { StrainRowData } from './strainRow';
+import { bootApp, type BootOptions } from './bootApp';
+import { nodeSqlJs, shippedCatalogue } from './database';
 
 export type Device = 'iphone' | 'android';
 
 const pad = (n: number, width = 3) => String(n).padStart(width, '0');
 
-/** A catalogue strain numbered `n`: "Strain 001", modified one minute after the one before. */
-export function catalogueStrain(n: number, fields: StrainValues = {}): StrainValues {
-  return {
-    nStrainID: n,
-    sStrainName: `Strain ${pad(n)}`,
-    Category: 'Indica',
-    Photo: `strain-${n}.jpg`,
-    Rating: n % 6,
-    duration: '8-9 weeks',
-    sEffects: 'Relaxed,Sleepy',
-    sLineage: 'Afghani x Skunk',
-    sMedicalUses: 'Pain,Insomnia',
-    dCreatedDate: '2012-01-01 00:00:00',
-    dModifiedDate: new Date(Date.UTC(2012, 0, 1) + n * 60000).toISOString().replace('T', ' ').slice(0, 19),
-    ...fields,
-  };
-}
-
-export function catalogueStrains(count: number, fields: StrainValues = {}): StrainValues[] {
-  return Array.from({ length: count }, (_, index) => catalogueStrain(index + 1, fields));
-}
-
 export interface ListOptions extends Omit<BootOptions, 'device' | 'resources' | 'database'> {
   strains: StrainValues[];
   /** The list's title: a category or "Search". */
-  title?: string;
+  title?: ListTitle;
   /** Thumbnails already in the cache. */
   cached?: string[];
   /** Leave the window's first events (open, focus) undelivered. */
@@ -55,8 +32,7 @@ export interface ListOptions extends Omit<BootOptions, 'device' | 'resources' | 
 /** Boots an app whose shipped catalogue holds the strains, and opens the list screen of the device. */
 export async function openList(device: Device, options: ListOptions) {
   const SQL = await nodeSqlJs();
-  const resources = new MemoryDirectory({ readOnly: true, urlPrefix: 'resources:' });
-  resources.put(SHIPPED_CATALOGUE, buildCatalogueFile(SQL, { strains: options.strains, photos: [] }));
+  const resources = shippedCatalogue(SQL, { strains: options.strains });
   const booted = await bootApp({
     online: false,
     stored: { firstlaunchThumbCopied: '1' },
