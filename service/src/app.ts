@@ -9,6 +9,7 @@ import { createDispatcher, reply, type Logger, type Operation } from './dispatch
 import { imageRoutes } from './images/routes';
 import { operations as allOperations } from './ops';
 import { PushHub, pushRoutes, type PushCredentials } from './push';
+import { purchaseRoutes } from './purchasePage';
 import { repositoryRoot } from './paths';
 import { staticFiles } from './static';
 
@@ -29,6 +30,8 @@ export interface ServiceAppOptions {
   operations?: readonly Operation[];
   /** The push provider's key and secret that device-token registrations must carry; any when absent. */
   pushCredentials?: PushCredentials;
+  /** The devices listening for notifications; a new one by default. */
+  pushHub?: PushHub;
 }
 
 /** Requests with pictures stay well below this. */
@@ -39,10 +42,11 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.error(line));
   const app = new Hono();
+  const hub = options.pushHub ?? new PushHub();
 
   const dispatch = createDispatcher(
     options.operations ?? allOperations,
-    { db, now, dataDir: options.dataDir },
+    { db, now, dataDir: options.dataDir, push: hub },
     log,
   );
   app.post(
@@ -61,10 +65,11 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
     }),
   );
   app.route('/', advertisementRoutes(db));
+  app.route('/', purchaseRoutes(db));
   app.route(
     '/',
     pushRoutes({
-      hub: new PushHub(),
+      hub,
       now,
       credentials: options.pushCredentials,
       devRoutes: options.devRoutes ?? true,

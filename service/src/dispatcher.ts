@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { readEnvelope, type ServiceRequest } from './envelope';
 import { ServiceError } from './errors';
+import type { PushHub } from './push';
 
 export interface OperationContext {
   db: Database;
@@ -12,6 +13,8 @@ export interface OperationContext {
   now: () => Date;
   /** The data folder, where uploaded pictures are kept; none for a service without files. */
   dataDir?: string;
+  /** The push channel that notifications to members go out on; none sends nothing. */
+  push?: PushHub;
 }
 
 /**
