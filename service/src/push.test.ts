@@ -40,11 +40,7 @@ async function listen(app: ReturnType<typeof service>['app'], token: string) {
 describe('PUT api/device_tokens/<token>', () => {
   it('registers a token with 201, again with 200', async () => {
     const { app, hub } = service({ credentials: { appKey: 'key', secret: 'master' } });
-    const put = () =>
-      app.request(`${base}/api/device_tokens/abc123`, {
-        method: 'PUT',
-        headers: { Authorization: basic('key', 'master') },
-      });
+    const put = () => app.request(`${base}/api/device_tokens/abc123`, { method: 'PUT', headers: { Authorization: basic('key', 'master') } });
     expect((await put()).status).toBe(201);
     expect((await put()).status).toBe(200);
     expect(hub.isRegistered('abc123')).toBe(true);
@@ -66,10 +62,7 @@ describe('PUT api/device_tokens/<token>', () => {
   it('takes any Basic authorisation when it has no credentials of its own, and refuses a malformed token', async () => {
     const { app } = service();
     const put = (token: string) =>
-      app.request(`${base}/api/device_tokens/${token}`, {
-        method: 'PUT',
-        headers: { Authorization: basic('', '') },
-      });
+      app.request(`${base}/api/device_tokens/${token}`, { method: 'PUT', headers: { Authorization: basic('', '') } });
     expect((await put('tok')).status).toBe(201);
     expect((await put(encodeURIComponent('<script>'))).status).toBe(400);
   });
@@ -90,11 +83,7 @@ describe('the stream and the sending route', () => {
     expect(await sent.json()).toMatchObject({ delivered: 1 });
     expect(await device.next()).toEqual({
       event: 'notification',
-      data: {
-        alert: 'You have a new message.',
-        payload: { type: 'message', id: '12', nParentMessageID: '3' },
-        clicked: false,
-      },
+      data: { alert: 'You have a new message.', payload: { type: 'message', id: '12', nParentMessageID: '3' }, clicked: false },
     });
     await device.close();
   });
@@ -146,18 +135,9 @@ describe('the stream and the sending route', () => {
 
 describe('notificationOf', () => {
   it.each([
-    [
-      { type: 'message', id: '5', parentId: '0' },
-      { type: 'message', id: '5', nParentMessageID: '0' },
-    ],
-    [
-      { type: 'message', id: '5', parentId: '' },
-      { type: 'message', id: '5' },
-    ],
-    [
-      { type: 'comment', id: '6', parentId: '9' },
-      { type: 'comment', id: '6' },
-    ],
+    [{ type: 'message', id: '5', parentId: '0' }, { type: 'message', id: '5', nParentMessageID: '0' }],
+    [{ type: 'message', id: '5', parentId: '' }, { type: 'message', id: '5' }],
+    [{ type: 'comment', id: '6', parentId: '9' }, { type: 'comment', id: '6' }],
     [{ type: 'anything', id: '' }, { type: 'anything' }],
   ])('%j carries the payload %j', (fields, payload) => {
     expect(notificationOf(fields).payload).toEqual(payload);
@@ -167,10 +147,7 @@ describe('notificationOf', () => {
 describe('sendPush arguments', () => {
   it.each([
     [['tok', 'message', '5', '2'], { token: 'tok', type: 'message', id: '5', parentId: '2', clicked: false }],
-    [
-      ['tok', 'review', '7', '--tapped'],
-      { token: 'tok', type: 'review', id: '7', parentId: undefined, clicked: true },
-    ],
+    [['tok', 'review', '7', '--tapped'], { token: 'tok', type: 'review', id: '7', parentId: undefined, clicked: true }],
     [['tok', 'friend'], undefined],
     [['tok', 'message', '5', '2', 'extra'], undefined],
   ])('%j reads as %j', (argv, expected) => {
