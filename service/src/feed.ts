@@ -4,6 +4,7 @@
  * link's event on through the bridge (`Verdanta.fireEvent`). Member texts appear only as escaped
  * text and escaped attribute values, never inside a script.
  */
+import { DOMParser } from '@xmldom/xmldom';
 import { colour } from '../../scripts/art/palette';
 import { escapeMarkup } from './html';
 import { displayDate } from './ops/reviews';
@@ -129,4 +130,23 @@ export function renderFeed(title: string, items: readonly FeedItem[], empty: str
 <title>${escapeMarkup(title)}</title><style>${style}</style></head>
 <body>${body}
 <script>${FEED_SCRIPT}</script></body></html>`;
+}
+
+/** A link of a feed page as a tap on it raises it: the event, its payload and the link's text. */
+export interface FeedLinkRead {
+  event: string;
+  payload: unknown;
+  text: string;
+}
+
+/** Reads the links of a feed page, in page order, as the page's script passes them on. */
+export function readFeedLinks(html: string): FeedLinkRead[] {
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  return Array.from(page.getElementsByTagName('a'))
+    .filter((link) => link.hasAttribute('data-event'))
+    .map((link) => ({
+      event: link.getAttribute('data-event') ?? '',
+      payload: JSON.parse(link.getAttribute('data-payload') ?? '{}') as unknown,
+      text: link.textContent ?? '',
+    }));
 }
