@@ -76,7 +76,9 @@ export function formRequest(id: number | string, fields: unknown): Request {
 
 /** A request of the operation: in the form, or with no body when there are no fields. */
 function operationRequest(id: number, fields?: unknown): Request {
-  return fields === undefined ? new Request(`${serviceUrl}?id=${id}`, { method: 'POST' }) : formRequest(id, fields);
+  return fields === undefined
+    ? new Request(`${serviceUrl}?id=${id}`, { method: 'POST' })
+    : formRequest(id, fields);
 }
 
 export async function callOperation(
@@ -106,7 +108,9 @@ export function runnableParts(html: string): { scripts: string[]; handlers: stri
   const page = new DOMParser().parseFromString(html, 'text/html');
   const elements = Array.from(page.getElementsByTagName('*'));
   return {
-    scripts: elements.filter((element) => element.localName === 'script').map((script) => script.textContent ?? ''),
+    scripts: elements
+      .filter((element) => element.localName === 'script')
+      .map((script) => script.textContent ?? ''),
     handlers: elements.flatMap((element) =>
       Array.from(element.attributes)
         .filter((attribute) => /^on/i.test(attribute.name))
@@ -117,11 +121,27 @@ export function runnableParts(html: string): { scripts: string[]; handlers: stri
 
 /** The text a page shows. */
 export function pageText(html: string): string {
-  return new DOMParser().parseFromString(html, 'text/html').getElementsByTagName('body')[0]?.textContent ?? '';
+  return (
+    new DOMParser().parseFromString(html, 'text/html').getElementsByTagName('body')[0]?.textContent ?? ''
+  );
 }
 
 /** Calls an operation and gives the reply's body as text (for replies that are no JSON, an empty one included). */
-export async function callOperationRaw(app: Hono, id: number, fields?: unknown): Promise<{ status: number; text: string }> {
+export async function callOperationRaw(
+  app: Hono,
+  id: number,
+  fields?: unknown,
+): Promise<{ status: number; text: string }> {
   const response = await app.request(operationRequest(id, fields));
   return { status: response.status, text: await response.text() };
+}
+
+/** A member who has done nothing yet, as a new registration leaves them; their id. */
+export function addTestMember(db: Database, sProfileName: string): number {
+  const { id } = db.prepare(`SELECT MAX(nUserID) + 1 AS id FROM members`).get() as { id: number };
+  db.prepare(
+    `INSERT INTO members (nUserID, sFirstName, sLastName, sProfileName, sEmail, sPasswordHash, dCreatedDate)
+     VALUES (?, 'Test', 'Member', ?, ?, 'unused', '2024-01-01 00:00:00')`,
+  ).run(id, sProfileName, `test${id}@example.invalid`);
+  return id;
 }
