@@ -12,19 +12,56 @@ import { seededRandom } from './random';
 export interface CrowdOptions {
   /** How many members the service holds afterwards, the demo's included (10,000 for `directory-10000`). */
   members: number;
-  /** A member whose inbox fills with this many threads, each from a member of the crowd (`inbox-1000`). */
-  inbox?: { nUserID: number; threads: number };
+  /**
+   * An inbox that fills with this many threads, each from another member (`inbox-1000`): the
+   * member `nUserID`'s, or without it the first crowd member's, whose inbox is empty before.
+   */
+  inbox?: { nUserID?: number; threads: number };
 }
 
 export interface Crowd {
   /** The ids of the members added. */
   memberIds: number[];
+  /** Whose inbox was filled. */
+  inboxOwner?: number;
   /** The ids of the threads added to the inbox, newest first. */
   threadIds: number[];
 }
 
 // prettier-ignore
 const syllables = ['al', 'be', 'co', 'da', 'el', 'fi', 'go', 'ha', 'is', 'jo', 'ka', 'li', 'mo', 'nu', 'or', 'pa', 'qui', 'ra', 'so', 'ti', 'ul', 've', 'wa', 'xe', 'yo', 'zu'];
+
+/** Threads to the member, an hour apart, from the crowd (or the members already there); newest first. */
+function fillInbox(db: Database, owner: number, threads: number, crowd: readonly number[]): number[] {
+  const everyone =
+    crowd.length > 0
+      ? crowd
+      : (db.prepare(`SELECT nUserID FROM members ORDER BY nUserID`).all() as { nUserID: number }[]).map(
+          (row) => row.nUserID,
+        );
+  const senders = everyone.filter((id) => id !== owner);
+  if (senders.length === 0) throw new Error('an inbox needs another member to write to it');
+  const insertMessage = db.prepare(
+    `INSERT INTO messages (nParentMessageID, nFromUserID, nToUserID, sSubject, sMessageBody, dCreatedDate, dReadDate)
+     VALUES (0, ?, ?, ?, ?, ?, ?)`,
+  );
+  const start = Date.UTC(2020, 0, 1);
+  const ids: number[] = [];
+  for (let index = 0; index < threads; index++) {
+    const stamp = formatStamp(new Date(start + index * 3600_000));
+    const id = insertMessage.run(
+      senders[index % senders.length],
+      owner,
+      `Question ${index + 1} about a strain`,
+      'Could you tell me how this strain worked for you? I would like to try it for my back pain.',
+      stamp,
+      // Every third one waits unread.
+      index % 3 === 0 ? null : stamp,
+    ).lastInsertRowid;
+    ids.unshift(Number(id));
+  }
+  return ids;
+}
 
 /**
  * Adds members until the service holds `members` of them, and the inbox's threads. Every crowd
@@ -59,37 +96,13 @@ export async function addCrowd(db: Database, options: CrowdOptions): Promise<Cro
       memberIds.push(nUserID);
     }
 
-    const threadIds: number[] = [];
-    const inbox = options.inbox;
-    if (inbox && inbox.threads > 0) {
-      // The crowd writes; without a crowd, the members already there.
-      const senders = (
-        memberIds.length > 0
-          ? memberIds
-          : (db.prepare(`SELECT nUserID FROM members ORDER BY nUserID`).all() as { nUserID: number }[]).map(
-              (row) => row.nUserID,
-            )
-      ).filter((id) => id !== inbox.nUserID);
-      if (senders.length === 0) throw new Error('an inbox needs another member to write to it');
-      const insertMessage = db.prepare(
-        `INSERT INTO messages (nParentMessageID, nFromUserID, nToUserID, sSubject, sMessageBody, dCreatedDate, dReadDate)
-         VALUES (0, ?, ?, ?, ?, ?, ?)`,
-      );
-      const start = Date.UTC(2020, 0, 1);
-      for (let index = 0; index < inbox.threads; index++) {
-        const stamp = formatStamp(new Date(start + index * 3600_000));
-        const id = insertMessage.run(
-          senders[index % senders.length],
-          inbox.nUserID,
-          `Question ${index + 1} about a strain`,
-          'Could you tell me how this strain worked for you? I would like to try it for my back pain.',
-          stamp,
-          // Every third one waits unread.
-          index % 3 === 0 ? null : stamp,
-        ).lastInsertRowid;
-        threadIds.unshift(Number(id));
-      }
-    }
-    return { memberIds, threadIds };
+    const inboxOwner = options.inbox ? (options.inbox.nUserID ?? memberIds[0]) : undefined;
+    if (options.inbox && inboxOwner === undefined)
+      throw new Error('an inbox needs a member: add one to the crowd or name one');
+    const threadIds =
+      options.inbox && inboxOwner !== undefined
+        ? fillInbox(db, inboxOwner, options.inbox.threads, memberIds)
+        : [];
+    return { memberIds, inboxOwner, threadIds };
   })();
 }

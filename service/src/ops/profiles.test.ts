@@ -87,7 +87,7 @@ describe('the profile (op 9)', () => {
 
   const counts: [
     string,
-    keyof PublicProfile & keyof OwnProfile,
+    'strain_count' | 'photo_count' | 'review_count' | 'friends_count',
     (db: Database, app: Hono, member: number) => unknown,
   ][] = [
     [
