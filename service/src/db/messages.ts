@@ -72,7 +72,11 @@ export function inboxThreads(db: Database, member: number): InboxThread[] {
           EXISTS (SELECT 1 FROM messages r WHERE r.nParentMessageID = m.nMessageID AND r.nToUserID = @member
                     AND r.dReadDate IS NULL AND r.bHiddenByReceiver = 0) AS bUnreadReplies
         ${namedFrom}
-        WHERE m.nParentMessageID = 0 AND ${visibleTo('m')}
+        WHERE m.nMessageID IN (
+          -- Two searches, one per side, each along its own index.
+          SELECT nMessageID FROM messages WHERE nFromUserID = @member AND nParentMessageID = 0 AND bHiddenBySender = 0
+          UNION ALL
+          SELECT nMessageID FROM messages WHERE nToUserID = @member AND nParentMessageID = 0 AND bHiddenByReceiver = 0)
         ORDER BY dLastDate DESC, m.nMessageID DESC`,
     )
     .all({ member }) as InboxThread[];
