@@ -1,16 +1,10 @@
 /** Friendships and friend requests: a friendship is a request that its addressee accepted. */
 import type { Database } from 'better-sqlite3';
-import type { FriendRequestState } from '../demo/community';
+import type { DemoFriendRequest } from '../demo/community';
 import type { Member } from './members';
 
-export interface FriendRequest {
-  nRequestID: number;
-  nFromID: number;
-  nToID: number;
-  sState: FriendRequestState;
-  dCreatedDate: string;
-  dAnsweredDate: string | null;
-}
+/** A request as the table keeps it, the same record as the demo's. */
+export type FriendRequest = DemoFriendRequest;
 
 /** A member's friends, by name. */
 export function friendsOf(db: Database, nUserID: number): Member[] {

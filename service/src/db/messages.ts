@@ -5,16 +5,9 @@
  * once both sides have.
  */
 import type { Database } from 'better-sqlite3';
+import type { DemoMessage } from '../demo/community';
 
-export interface StoredMessage {
-  nMessageID: number;
-  nParentMessageID: number;
-  nFromUserID: number;
-  nToUserID: number;
-  sSubject: string;
-  sMessageBody: string;
-  dCreatedDate: string;
-  dReadDate: string | null;
+export interface StoredMessage extends DemoMessage {
   bHiddenBySender: number;
   bHiddenByReceiver: number;
 }

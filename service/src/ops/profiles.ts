@@ -1,4 +1,5 @@
 /** Profiles and a member's lists: operations 9, 22, 24, 25, 26 and 28. */
+import type { Database } from 'better-sqlite3';
 import { strainPhotoAddress, strainThumbnailAddress } from '../addresses';
 import { memberActivity, memberNotifications } from '../db/activity';
 import type { StrainEntry } from '../db/catalogue';
@@ -43,7 +44,28 @@ function listReply<T>(entries: T[], empty: string): T[] | { msg: string } {
   return entries.length === 0 ? { msg: empty } : entries;
 }
 
-export interface PublicProfile {
+/** An operation listing strains of the member that `nUserID` names (22, 24 and 28). */
+function strainListOperation(
+  id: number,
+  name: string,
+  strains: (db: Database, nUserID: number) => StrainEntry[],
+  empty: (member: Member) => string,
+): Operation {
+  return {
+    id,
+    name,
+    handle: (request, { db }) => {
+      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      return listReply(
+        strains(db, member.nUserID).map((strain) => strainListEntry(strain, request.baseAddress)),
+        empty(member),
+      );
+    },
+  };
+}
+
+/** The fields of both forms of `UserProfile`, in the order the service sends them. */
+interface ProfileCommon {
   sProfileName: string;
   sImage: string;
   RecentActivity: string;
@@ -51,18 +73,14 @@ export interface PublicProfile {
   photo_count: number;
   review_count: number;
   friends_count: number;
+}
+
+export interface PublicProfile extends ProfileCommon {
   topFive: number;
   fSeed: number;
 }
 
-export interface OwnProfile {
-  sProfileName: string;
-  sImage: string;
-  RecentActivity: string;
-  strain_count: number;
-  photo_count: number;
-  review_count: number;
-  friends_count: number;
+export interface OwnProfile extends ProfileCommon {
   message_count: number;
   newletter_subscribed: number;
   bProfilePicSeed: number;
@@ -79,7 +97,7 @@ function profileOf(
   const done = contributionsOf(db, member.nUserID);
   const flags = memberFlags(db, member.nUserID);
   const picture = hasProfilePicture(db, member.nUserID, context.dataDir);
-  const common = {
+  const common: ProfileCommon = {
     sProfileName: member.sProfileName,
     // Every member has a picture: the one they uploaded, or the one the service draws for them.
     sImage: memberPicture(base, member.nUserID),
@@ -131,30 +149,18 @@ export const profileOperations: Operation[] = [
       return profileOf(member, own, request, context);
     },
   },
-  {
-    id: 22,
-    name: 'getUserStrains',
-    handle: (request, context) => {
-      const member = requireMember(context.db, request.fields?.nUserID, 'nUserID');
-      return listReply(
-        strainsAddedBy(context.db, member.nUserID).map((strain) =>
-          strainListEntry(strain, request.baseAddress),
-        ),
-        `${member.sProfileName} has not added any strains yet.`,
-      );
-    },
-  },
-  {
-    id: 24,
-    name: 'getTopStrains',
-    handle: (request, context) => {
-      const member = requireMember(context.db, request.fields?.nUserID, 'nUserID');
-      return listReply(
-        topStrains(context.db, member.nUserID).map((strain) => strainListEntry(strain, request.baseAddress)),
-        `${member.sProfileName} has not chosen any top strains yet.`,
-      );
-    },
-  },
+  strainListOperation(
+    22,
+    'getUserStrains',
+    strainsAddedBy,
+    (member) => `${member.sProfileName} has not added any strains yet.`,
+  ),
+  strainListOperation(
+    24,
+    'getTopStrains',
+    topStrains,
+    (member) => `${member.sProfileName} has not chosen any top strains yet.`,
+  ),
   {
     id: 25,
     name: 'storeTopStrains',
@@ -189,17 +195,5 @@ export const profileOperations: Operation[] = [
       );
     },
   },
-  {
-    id: 28,
-    name: 'getFavorites',
-    handle: (request, context) => {
-      const member = requireMember(context.db, request.fields?.nUserID, 'nUserID');
-      return listReply(
-        favoriteStrains(context.db, member.nUserID).map((strain) =>
-          strainListEntry(strain, request.baseAddress),
-        ),
-        'You have no favorite strains yet.',
-      );
-    },
-  },
+  strainListOperation(28, 'getFavorites', favoriteStrains, () => 'You have no favorite strains yet.'),
 ];
