@@ -25,7 +25,7 @@ const everyLink = [
 
 const items: FeedItem[] = everyLink.map((link, index) => ({
   stamp: `2023-0${index + 1}-15 10:00:00`,
-  pieces: [`${hostile} before `, link, ' after'],
+  segments: [`${hostile} before `, link, ' after'],
   picture: `http://127.0.0.1:8080/services/images/user/thumb/user_${index}.jpg?"><script>alert(2)</script>`,
   unseen: index === 0,
 }));
@@ -71,7 +71,7 @@ describe('the activity feed page', () => {
   });
 
   it('dates each item as the app shows dates', () => {
-    const html = renderFeed('Feed', [{ stamp: '2011-10-08 14:05:00', pieces: ['Reviewed'] }], '');
+    const html = renderFeed('Feed', [{ stamp: '2011-10-08 14:05:00', segments: ['Reviewed'] }], '');
     expect(pageText(html)).toContain('ReviewedOct 08, 2011');
   });
 });

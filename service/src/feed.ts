@@ -25,13 +25,13 @@ export interface FeedLink {
   payload: FeedPayload;
 }
 
-/** A piece of an item's sentence: plain text, or a link. */
-export type FeedPiece = string | FeedLink;
+/** A segment of an item's sentence: plain text, or a link. */
+export type FeedSegment = string | FeedLink;
 
 export interface FeedItem {
   /** The stamp (yyyy-MM-dd HH:mm:ss) the item happened at; items show newest first. */
   stamp: string;
-  pieces: FeedPiece[];
+  segments: FeedSegment[];
   /** The picture shown beside the item, an address on the service. */
   picture?: string;
   /** Something the member has not seen yet. */
@@ -108,14 +108,14 @@ const style = `
   .empty { padding: 12px 8px; color: ${colour.inkSoft}; text-align: center; }
 `;
 
-function renderPiece(piece: FeedPiece): string {
-  if (typeof piece === 'string') return escapeMarkup(piece);
-  return `<a href="#" data-event="${piece.event}" data-payload="${escapeMarkup(JSON.stringify(piece.payload))}">${escapeMarkup(piece.text)}</a>`;
+function renderSegment(segment: FeedSegment): string {
+  if (typeof segment === 'string') return escapeMarkup(segment);
+  return `<a href="#" data-event="${segment.event}" data-payload="${escapeMarkup(JSON.stringify(segment.payload))}">${escapeMarkup(segment.text)}</a>`;
 }
 
 function renderItem(item: FeedItem): string {
   const picture = item.picture ? `<img src="${escapeMarkup(item.picture)}" alt="">` : '';
-  return `<li${item.unseen ? ' class="unseen"' : ''}>${picture}<p>${item.pieces.map(renderPiece).join('')}<span class="when">${escapeMarkup(displayDate(item.stamp))}</span></p></li>`;
+  return `<li${item.unseen ? ' class="unseen"' : ''}>${picture}<p>${item.segments.map(renderSegment).join('')}<span class="when">${escapeMarkup(displayDate(item.stamp))}</span></p></li>`;
 }
 
 /** The newest items first; `empty` is shown when there are none. */

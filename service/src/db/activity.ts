@@ -38,7 +38,7 @@ export function memberActivity(db: Database, nUserID: number): FeedItem[] {
   ))
     items.push({
       stamp: strain.stamp,
-      pieces: ['Added the strain ', feedLink.strain(strain.sStrainName, strain.nStrainID), '.'],
+      segments: ['Added the strain ', feedLink.strain(strain.sStrainName, strain.nStrainID), '.'],
     });
 
   for (const review of rows<StrainEvent & { nReviewID: number }>(
@@ -48,7 +48,7 @@ export function memberActivity(db: Database, nUserID: number): FeedItem[] {
   ))
     items.push({
       stamp: review.stamp,
-      pieces: [
+      segments: [
         'Reviewed ',
         feedLink.strain(review.sStrainName, review.nStrainID),
         ': ',
@@ -64,7 +64,7 @@ export function memberActivity(db: Database, nUserID: number): FeedItem[] {
   ))
     items.push({
       stamp: photo.stamp,
-      pieces: ['Shared a photo of ', feedLink.strain(photo.sStrainName, photo.nStrainID), '.'],
+      segments: ['Shared a photo of ', feedLink.strain(photo.sStrainName, photo.nStrainID), '.'],
     });
 
   for (const favorite of rows<StrainEvent>(
@@ -74,7 +74,7 @@ export function memberActivity(db: Database, nUserID: number): FeedItem[] {
   ))
     items.push({
       stamp: favorite.stamp,
-      pieces: ['Added ', feedLink.strain(favorite.sStrainName, favorite.nStrainID), ' to their favorites.'],
+      segments: ['Added ', feedLink.strain(favorite.sStrainName, favorite.nStrainID), ' to their favorites.'],
     });
 
   for (const friend of rows<MemberEvent>(
@@ -86,7 +86,7 @@ export function memberActivity(db: Database, nUserID: number): FeedItem[] {
   ))
     items.push({
       stamp: friend.stamp,
-      pieces: ['Became friends with ', feedLink.profile(friend.sProfileName, friend.nUserID), '.'],
+      segments: ['Became friends with ', feedLink.profile(friend.sProfileName, friend.nUserID), '.'],
     });
 
   const topFive = db
@@ -95,7 +95,7 @@ export function memberActivity(db: Database, nUserID: number): FeedItem[] {
   if (topFive)
     items.push({
       stamp: topFive.dTopFiveDate,
-      pieces: ['Updated their ', feedLink.topFive('top 5', nUserID), '.'],
+      segments: ['Updated their ', feedLink.topFive('top 5', nUserID), '.'],
     });
 
   return newest(items);
@@ -121,7 +121,7 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
       stamp: message.stamp,
       picture: picture(message.nUserID),
       unseen: message.unread === 1,
-      pieces: [
+      segments: [
         feedLink.profile(message.sProfileName, message.nUserID),
         ' sent you a message: ',
         feedLink.message(message.sSubject, message.nMessageID, message.nParentMessageID),
@@ -140,7 +140,7 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
       stamp: request.stamp,
       picture: picture(request.nUserID),
       unseen: request.sState === 'pending',
-      pieces: [
+      segments: [
         feedLink.profile(request.sProfileName, request.nUserID),
         request.sState === 'pending'
           ? ' asked to be your friend: answer in your friend list.'
@@ -157,7 +157,7 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
     items.push({
       stamp: review.stamp,
       picture: picture(review.nUserID),
-      pieces: [
+      segments: [
         feedLink.profile(review.sProfileName, review.nUserID),
         ' reviewed your strain ',
         feedLink.strain(review.sStrainName, review.nStrainID),
@@ -179,7 +179,7 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
     items.push({
       stamp: top.stamp,
       picture: picture(top.nUserID),
-      pieces: [
+      segments: [
         feedLink.profile(top.sProfileName, top.nUserID),
         ' put your strain ',
         feedLink.strain(top.sStrainName, top.nStrainID),
