@@ -1,0 +1,193 @@
+/**
+ * What a profile's feed tells: on the public profile, what the member did lately; on the own
+ * profile, what other members did that concerns them.
+ */
+import type { Database } from 'better-sqlite3';
+import { feedLink, type FeedItem } from '../feed';
+import { ensureReviews } from './reviews';
+import { memberThumbnail } from './members';
+
+/** How many items a feed shows; each source gives at most as many. */
+export const FEED_LENGTH = 15;
+
+function newest(items: FeedItem[]): FeedItem[] {
+  return items.sort((a, b) => b.stamp.localeCompare(a.stamp)).slice(0, FEED_LENGTH);
+}
+
+interface StrainEvent {
+  nStrainID: number;
+  sStrainName: string;
+  stamp: string;
+}
+
+interface MemberEvent {
+  nUserID: number;
+  sProfileName: string;
+  stamp: string;
+}
+
+/** The member's own recent activity, for everyone to see. */
+export function memberActivity(db: Database, nUserID: number): FeedItem[] {
+  ensureReviews(db);
+  const rows = <T>(sql: string): T[] => db.prepare(sql).all({ nUserID, limit: FEED_LENGTH }) as T[];
+  const items: FeedItem[] = [];
+
+  for (const strain of rows<StrainEvent>(
+    `SELECT nStrainID, sStrainName, dCreatedDate AS stamp FROM strains WHERE nUserID = @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: strain.stamp,
+      segments: ['Added the strain ', feedLink.strain(strain.sStrainName, strain.nStrainID), '.'],
+    });
+
+  for (const review of rows<StrainEvent & { nReviewID: number }>(
+    `SELECT r.nReviewID, s.nStrainID, s.sStrainName, r.dCreatedDate AS stamp
+       FROM reviews r JOIN strains s ON s.nStrainID = r.nStrainID WHERE r.nUserID = @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: review.stamp,
+      segments: [
+        'Reviewed ',
+        feedLink.strain(review.sStrainName, review.nStrainID),
+        ': ',
+        feedLink.review('read the review', review.nReviewID),
+        '.',
+      ],
+    });
+
+  for (const photo of rows<StrainEvent>(
+    `SELECT s.nStrainID, s.sStrainName, p.dCreatedDate AS stamp
+       FROM photos p JOIN strains s ON s.nStrainID = p.nStrainID WHERE p.nUserID = @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: photo.stamp,
+      segments: ['Shared a photo of ', feedLink.strain(photo.sStrainName, photo.nStrainID), '.'],
+    });
+
+  for (const favorite of rows<StrainEvent>(
+    `SELECT s.nStrainID, s.sStrainName, f.dCreatedDate AS stamp
+       FROM favorites f JOIN strains s ON s.nStrainID = f.nStrainID WHERE f.nUserID = @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: favorite.stamp,
+      segments: ['Added ', feedLink.strain(favorite.sStrainName, favorite.nStrainID), ' to their favorites.'],
+    });
+
+  for (const friend of rows<MemberEvent>(
+    `SELECT m.nUserID, m.sProfileName, r.dAnsweredDate AS stamp
+       FROM friend_requests r
+       JOIN members m ON m.nUserID = CASE WHEN r.nFromID = @nUserID THEN r.nToID ELSE r.nFromID END
+      WHERE r.sState = 'accepted' AND (r.nFromID = @nUserID OR r.nToID = @nUserID)
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: friend.stamp,
+      segments: ['Became friends with ', feedLink.profile(friend.sProfileName, friend.nUserID), '.'],
+    });
+
+  const topFive = db
+    .prepare(`SELECT dTopFiveDate FROM member_profiles WHERE nUserID = ? AND dTopFiveDate IS NOT NULL`)
+    .get(nUserID) as { dTopFiveDate: string } | undefined;
+  if (topFive)
+    items.push({
+      stamp: topFive.dTopFiveDate,
+      segments: ['Updated their ', feedLink.topFive('top 5', nUserID), '.'],
+    });
+
+  return newest(items);
+}
+
+/** What other members did that concerns the member: messages, friendships, their strains. */
+export function memberNotifications(db: Database, nUserID: number, base: string): FeedItem[] {
+  ensureReviews(db);
+  const rows = <T>(sql: string): T[] => db.prepare(sql).all({ nUserID, limit: FEED_LENGTH }) as T[];
+  const items: FeedItem[] = [];
+  const picture = (member: number) => memberThumbnail(base, member);
+
+  for (const message of rows<
+    MemberEvent & { nMessageID: number; nParentMessageID: number; sSubject: string; unread: number }
+  >(
+    `SELECT m.nMessageID, m.nParentMessageID, m.sSubject, m.dCreatedDate AS stamp, m.dReadDate IS NULL AS unread,
+            f.nUserID, f.sProfileName
+       FROM messages m JOIN members f ON f.nUserID = m.nFromUserID
+      WHERE m.nToUserID = @nUserID AND m.bHiddenByReceiver = 0
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: message.stamp,
+      picture: picture(message.nUserID),
+      unseen: message.unread === 1,
+      segments: [
+        feedLink.profile(message.sProfileName, message.nUserID),
+        ' sent you a message: ',
+        feedLink.message(message.sSubject, message.nMessageID, message.nParentMessageID),
+      ],
+    });
+
+  for (const request of rows<MemberEvent & { sState: string; nFromID: number }>(
+    `SELECT r.sState, r.nFromID, m.nUserID, m.sProfileName,
+            CASE WHEN r.sState = 'pending' THEN r.dCreatedDate ELSE r.dAnsweredDate END AS stamp
+       FROM friend_requests r
+       JOIN members m ON m.nUserID = CASE WHEN r.nFromID = @nUserID THEN r.nToID ELSE r.nFromID END
+      WHERE (r.nToID = @nUserID AND r.sState = 'pending') OR (r.nFromID = @nUserID AND r.sState = 'accepted')
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: request.stamp,
+      picture: picture(request.nUserID),
+      unseen: request.sState === 'pending',
+      segments: [
+        feedLink.profile(request.sProfileName, request.nUserID),
+        request.sState === 'pending'
+          ? ' asked to be your friend: answer in your friend list.'
+          : ' accepted your friend request.',
+      ],
+    });
+
+  for (const review of rows<MemberEvent & StrainEvent & { nReviewID: number }>(
+    `SELECT r.nReviewID, s.nStrainID, s.sStrainName, m.nUserID, m.sProfileName, r.dCreatedDate AS stamp
+       FROM reviews r JOIN strains s ON s.nStrainID = r.nStrainID JOIN members m ON m.nUserID = r.nUserID
+      WHERE s.nUserID = @nUserID AND r.nUserID <> @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: review.stamp,
+      picture: picture(review.nUserID),
+      segments: [
+        feedLink.profile(review.sProfileName, review.nUserID),
+        ' reviewed your strain ',
+        feedLink.strain(review.sStrainName, review.nStrainID),
+        ': ',
+        feedLink.review('read the review', review.nReviewID),
+        '.',
+      ],
+    });
+
+  for (const top of rows<MemberEvent & StrainEvent>(
+    `SELECT s.nStrainID, s.sStrainName, m.nUserID, m.sProfileName, p.dTopFiveDate AS stamp
+       FROM top_strains t
+       JOIN strains s ON s.nStrainID = t.nStrainID
+       JOIN members m ON m.nUserID = t.nUserID
+       JOIN member_profiles p ON p.nUserID = t.nUserID AND p.dTopFiveDate IS NOT NULL
+      WHERE s.nUserID = @nUserID AND t.nUserID <> @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: top.stamp,
+      picture: picture(top.nUserID),
+      segments: [
+        feedLink.profile(top.sProfileName, top.nUserID),
+        ' put your strain ',
+        feedLink.strain(top.sStrainName, top.nStrainID),
+        ' in their ',
+        feedLink.topFive('top 5', top.nUserID),
+        '.',
+      ],
+    });
+
+  return newest(items);
+}
