@@ -7,9 +7,9 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { onTestFinished } from 'vitest';
 import { createServiceApp, type ServiceAppOptions } from './app';
+import { recordDevice } from './db/accounts';
 import { openServiceDatabase } from './db/database';
 import { createCanvas, encodeJpeg, encodePng, fillRect } from './images/canvas';
-import { recordMemberDevice } from './notifications';
 import { PushHub, type PushNotification } from './push';
 
 let template: Buffer | undefined;
@@ -29,10 +29,9 @@ export interface TestService {
   setTime(iso: string): void;
   /** The devices listening for notifications. */
   hub: PushHub;
-  /**
-   * A device that the member signed in with, listening on the push channel: the list fills with
-   * the notifications that reach it.
-   */
+  /** A device listening on the push channel with the token: the list fills with what reaches it. */
+  listen(token: string): PushNotification[];
+  /** A device that the member signed in on, listening on the push channel, as `listen` gives it. */
   deviceOf(nUserID: number): PushNotification[];
 }
 
@@ -50,9 +49,7 @@ export async function testService(options: Partial<ServiceAppOptions> = {}): Pro
     now: () => time,
     ...options,
   });
-  const deviceOf = (nUserID: number): PushNotification[] => {
-    const token = `test-device-${nUserID}`;
-    recordMemberDevice(db, nUserID, token, time);
+  const listen = (token: string): PushNotification[] => {
     const received: PushNotification[] = [];
     hub.listen(token, {
       send: (event) => {
@@ -62,7 +59,12 @@ export async function testService(options: Partial<ServiceAppOptions> = {}): Pro
     });
     return received;
   };
-  return { app, db, logs, setTime: (iso) => (time = new Date(iso)), hub, deviceOf };
+  const deviceOf = (nUserID: number): PushNotification[] => {
+    const token = `test-device-${nUserID}`;
+    recordDevice(db, nUserID, { sDeviceID: token, nDeviceType: null, sDeviceToken: token }, time);
+    return listen(token);
+  };
+  return { app, db, logs, setTime: (iso) => (time = new Date(iso)), hub, listen, deviceOf };
 }
 
 export const serviceUrl = 'http://127.0.0.1:8080/services/services.php';

@@ -121,13 +121,12 @@ export function deviceTokensOf(db: Database, nUserID: number): string[] {
   ).map((row) => row.sDeviceToken);
 }
 
-export interface PushSettings {
-  bMessagePush: boolean;
-  bCommentPush: boolean;
-  bFriendPush: boolean;
-}
-
+/** The push preferences, one per kind of notification, as the settings screen names them. */
 export const pushKinds = ['bMessagePush', 'bCommentPush', 'bFriendPush'] as const;
+
+export type PushKind = (typeof pushKinds)[number];
+
+export type PushSettings = Record<PushKind, boolean>;
 
 export function pushSettingsOf(db: Database, nUserID: number): PushSettings {
   ensureAccounts(db);

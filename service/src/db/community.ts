@@ -1,8 +1,8 @@
 /**
  * The community's tables: friend requests (a friendship is an accepted request), private messages,
- * favourites and top fives, members' flags, shares, referrals, seed packages, and what decides a
- * push notification (members' devices and push preferences). Made, and filled from the demo
- * community, when the service database opens, so a database made before they existed gains them.
+ * favourites and top fives, members' flags, shares, referrals and seed packages. Made, and filled
+ * from the demo community, when the service database opens, so a database made before they existed
+ * gains them.
  */
 import type { Database } from 'better-sqlite3';
 import { demoCommunity, demoSeedPackages } from '../demo/community';
@@ -79,22 +79,6 @@ CREATE TABLE IF NOT EXISTS seed_packages (
   nSeed_value INTEGER NOT NULL,
   nPackageAmount TEXT NOT NULL,
   nSort INTEGER NOT NULL
-);
-
--- The device a member last signed in with gets their notifications (sign-in records it).
-CREATE TABLE IF NOT EXISTS member_devices (
-  sDeviceToken TEXT PRIMARY KEY,
-  nUserID INTEGER NOT NULL,
-  dSeenDate TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS member_devices_member ON member_devices (nUserID);
-
--- A member's push preferences (the settings screen writes them); no row means all on.
-CREATE TABLE IF NOT EXISTS push_settings (
-  nUserID INTEGER PRIMARY KEY,
-  bMessagePush INTEGER NOT NULL DEFAULT 1,
-  bCommentPush INTEGER NOT NULL DEFAULT 1,
-  bFriendPush INTEGER NOT NULL DEFAULT 1
 );
 `;
 

@@ -5,7 +5,6 @@ import { ensureComments, threadLevelQuery } from '../db/comments';
 import { DEMO_DEEP_THREAD_LEVELS, demoComments, demoDeepThreadReviews } from '../demo/comments';
 import { DEMO_PASSWORD, demoMembers } from '../demo/members';
 import { DEMO_BUSY_STRAIN_ID, demoReviews } from '../demo/reviews';
-import { PushHub } from '../push';
 import { callOperation, testService } from '../testSupport';
 import { commentPosted, threadMismatch, type CommentRecord, type ReviewDetail } from './comments';
 import type { ReviewSummary } from './reviews';
@@ -326,12 +325,8 @@ describe('one comment with its place (op 38)', () => {
 
 describe('a comment notification', () => {
   async function withDevices() {
-    const hub = new PushHub();
-    const service = await testService({ pushHub: hub });
-    const received: Array<{ payload: { type: string; id?: string }; alert: string }> = [];
-    hub.listen('token-ada', {
-      send: (text) => received.push(JSON.parse(/^data: (.*)$/m.exec(text)![1]) as (typeof received)[number]),
-    });
+    const service = await testService();
+    const received = service.listen('token-ada');
     await callOperation(service.app, 2, {
       sProfileName: ada.sProfileName,
       sPassword: DEMO_PASSWORD,

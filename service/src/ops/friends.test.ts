@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
+import { savePushSettings } from '../db/accounts';
 import { friendsOf, pendingRequestsTo } from '../db/friends';
 import { DEMO_SOCIAL_MEMBER_ID } from '../demo/community';
 import { DEMO_MEMBER_COUNT } from '../demo/members';
@@ -62,7 +63,7 @@ describe('a friend request (op 4)', () => {
   it('sends no notification to a member who turned friend requests off', async () => {
     const { app, db, deviceOf } = await testService();
     const [from, to] = strangers(db);
-    db.prepare(`INSERT INTO push_settings (nUserID, bFriendPush) VALUES (?, 0)`).run(to);
+    savePushSettings(db, to, { bFriendPush: false });
     const device = deviceOf(to);
     await ask(app, String(from), to);
     expect(pendingRequestsTo(db, to)).toHaveLength(1);

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
+import { savePushSettings } from '../db/accounts';
 import { addTestMember, callOperation, callOperationRaw, testService } from '../testSupport';
 import {
   BODY_LIMIT,
@@ -119,7 +120,7 @@ describe('sending a message (op 33)', () => {
 
   it('sends no notification to a member who turned messages off', async () => {
     const { app, db, ana, ben, deviceOf } = await correspondents();
-    db.prepare(`INSERT INTO push_settings (nUserID, bMessagePush) VALUES (?, 0)`).run(ben);
+    savePushSettings(db, ben, { bMessagePush: false });
     const device = deviceOf(ben);
     await send(app, db, ana, ben);
     expect(device).toEqual([]);
