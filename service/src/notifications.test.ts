@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PushKind } from './db/accounts';
 import { demoComments, demoDeepThreadReviews } from './demo/comments';
 import { DEMO_PASSWORD, demoMembers } from './demo/members';
-import { addTestMember, callOperation, testService } from './testSupport';
+import { addTestMember, callOperation, signIn, testService } from './testSupport';
 
 const ada = demoMembers()[0];
 const adaComment = demoComments().find(
@@ -49,12 +49,9 @@ describe('notifications to a member who signed in with a push token', () => {
     async (type, off) => {
       const { app, db, listen } = await testService();
       const device = listen('ada-token');
-      await callOperation(app, 2, {
-        sProfileName: ada.sProfileName,
-        sPassword: DEMO_PASSWORD,
+      await signIn(app, ada.sProfileName, DEMO_PASSWORD, {
         sDeviceID: 'ada-phone',
         sDeviceToken: 'ada-token',
-        nDeviceType: 1,
       });
       let members = 0;
       const stranger = () => addTestMember(db, `Stranger ${++members}`);

@@ -7,7 +7,7 @@ import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
 import { colour } from '../../scripts/art/palette';
 import { findMember } from './db/members';
-import { optionalId } from './requestFields';
+import { idOf } from './ops/fields';
 import { escapeMarkup } from './html';
 import { findSeedPackage } from './ops/seeds';
 
@@ -48,7 +48,7 @@ ${body}
 }
 
 function purchasePage(db: Database, packageValue: string | undefined, userValue: string | undefined) {
-  const packageId = optionalId(packageValue);
+  const packageId = idOf(packageValue);
   const seedPackage = packageId === undefined ? undefined : findSeedPackage(db, packageId);
   if (!seedPackage) {
     const named = packageValue ? ` “${escapeMarkup(packageValue.slice(0, 40))}”` : '';
@@ -61,7 +61,7 @@ function purchasePage(db: Database, packageValue: string | undefined, userValue:
       ),
     };
   }
-  const userId = optionalId(userValue);
+  const userId = idOf(userValue);
   const member = userId === undefined ? undefined : findMember(db, userId);
   const buyer = member
     ? `<p class="buyer">For <strong>${escapeMarkup(member.sProfileName)}</strong>.</p>`

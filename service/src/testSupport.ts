@@ -121,6 +121,23 @@ export async function callOperation(
   return { status: response.status, body: await response.json() };
 }
 
+/** Sign-in (op 2) as the app sends it: the two fields as typed and the device's facts. */
+export function signIn(
+  app: Hono,
+  sProfileName: string,
+  sPassword: string,
+  device: { sDeviceID?: string; sDeviceToken?: string | null; nDeviceType?: number } = {},
+): Promise<{ status: number; body: unknown }> {
+  return callOperation(app, 2, {
+    sProfileName,
+    sPassword,
+    sDeviceID: 'device-1',
+    sDeviceToken: null,
+    nDeviceType: 1,
+    ...device,
+  });
+}
+
 /** A new empty folder, removed when the test that made it ends. */
 export function temporaryFolder(): string {
   const folder = mkdtempSync(join(tmpdir(), 'verdanta-test-'));

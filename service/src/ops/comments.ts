@@ -171,7 +171,9 @@ export const commentOperations: Operation[] = [
     name: 'submitComment',
     handle: (request, context) => {
       const fields = request.fields ?? {};
-      const nUserID = requireMember(context.db, fields.nUserID, 'Please sign in to comment.');
+      const { nUserID } = requireMember(context.db, fields.nUserID, {
+        signedOut: 'Please sign in to comment.',
+      });
       const nReviewID = requireReview(context.db, fields.nReviewID);
       const { main, parent } = threadIds(fields);
       const answered = checkPlace(context.db, nReviewID, main, parent);

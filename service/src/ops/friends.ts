@@ -8,13 +8,12 @@ import {
   requestBetween,
   type PendingRequest,
 } from '../db/friends';
-import { findMember, memberThumbnail, requireMember, type Member } from '../db/members';
+import { findMember, memberThumbnail, type Member } from '../db/members';
 import type { Operation } from '../dispatcher';
 import { ServiceError } from '../errors';
 import { notifyMember } from '../notifications';
-import { choiceOf } from '../requestFields';
 import { formatStamp } from '../stamp';
-import { requestId } from './reviews';
+import { choiceOf, requestId, requireMember } from './fields';
 
 /** A member as the friend list and the directory show them. */
 export interface MemberEntry {
@@ -52,8 +51,8 @@ export const friendOperations: Operation[] = [
     name: 'addFriend',
     handle: (request, context) => {
       const { db, now } = context;
-      const from = requireMember(db, request.fields?.nFromID, 'nFromID');
-      const to = requireMember(db, request.fields?.nToID, 'nToID');
+      const from = requireMember(db, request.fields?.nFromID, { field: 'nFromID' });
+      const to = requireMember(db, request.fields?.nToID, { field: 'nToID' });
       if (from.nUserID === to.nUserID)
         throw new ServiceError('You cannot send a friend request to yourself.');
       const existing = requestBetween(db, from.nUserID, to.nUserID);
@@ -79,7 +78,7 @@ export const friendOperations: Operation[] = [
     id: 5,
     name: 'getFriendRequests',
     handle: (request, { db }) => {
-      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(db, request.fields?.nUserID);
       const waiting = pendingRequestsTo(db, member.nUserID).map((row) =>
         requestEntry(row, request.baseAddress),
       );
@@ -91,7 +90,7 @@ export const friendOperations: Operation[] = [
     name: 'respondFriendRequest',
     handle: (request, { db, now }) => {
       const nRequestID = requestId(request.fields?.nRequestID, 'nRequestID');
-      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(db, request.fields?.nUserID);
       const answer = choiceOf(request.fields?.bAccept);
       if (answer !== '1' && answer !== '2')
         throw new ServiceError('bAccept must be "1" (accept) or "2" (decline).');
@@ -116,7 +115,7 @@ export const friendOperations: Operation[] = [
     id: 7,
     name: 'getFriendList',
     handle: (request, { db }) => {
-      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(db, request.fields?.nUserID);
       const base = request.baseAddress;
       const friends = friendsOf(db, member.nUserID).map((friend) => memberEntry(friend, base));
       const reply: {

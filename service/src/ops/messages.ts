@@ -1,6 +1,6 @@
 /** Private messages: operations 33, 34 (inbox and thread), 37, 39 and 42. */
 import type { Database } from 'better-sqlite3';
-import { findMember, memberThumbnail, requireMember } from '../db/members';
+import { findMember, memberThumbnail } from '../db/members';
 import {
   addMessage,
   deleteForMember,
@@ -16,9 +16,9 @@ import {
 import type { Operation } from '../dispatcher';
 import { ServiceError } from '../errors';
 import { notifyMember } from '../notifications';
-import { choiceOf, isGiven, optionalId } from '../requestFields';
 import { formatStamp } from '../stamp';
-import { displayDate, requestId } from './reviews';
+import { choiceOf, idOf, isMissing, requestId, requireMember } from './fields';
+import { displayDate } from './reviews';
 
 /** One message as the inbox, the thread and the single message view read it. */
 export interface MessageRecord {
@@ -79,7 +79,7 @@ function messageRecord(message: NamedMessage, base: string, view: RecordView): M
 
 /** The member whose messages a list shows; undefined when the request names nobody registered. */
 function listOwner(db: Database, value: unknown): number | undefined {
-  const nUserID = optionalId(value);
+  const nUserID = idOf(value);
   return nUserID !== undefined && findMember(db, nUserID) ? nUserID : undefined;
 }
 
@@ -96,18 +96,18 @@ export const messageOperations: Operation[] = [
     handle: (request, context) => {
       const { db, now } = context;
       const fields = request.fields ?? {};
-      const from = requireMember(db, fields.nFromUserID, 'nFromUserID');
+      const from = requireMember(db, fields.nFromUserID, { field: 'nFromUserID' });
       // The compose screen sends the number 0 until a recipient is picked.
-      if (!isGiven(fields.nToUserID) || choiceOf(fields.nToUserID) === '0')
+      if (isMissing(fields.nToUserID) || choiceOf(fields.nToUserID) === '0')
         throw new ServiceError('Please choose who the message is for.');
-      const to = requireMember(db, fields.nToUserID, 'nToUserID');
+      const to = requireMember(db, fields.nToUserID, { field: 'nToUserID' });
       if (to.nUserID === from.nUserID) throw new ServiceError('You cannot send a message to yourself.');
       const sSubject = messageText(fields.sSubject, 'subject', 'Please enter a subject.', SUBJECT_LIMIT);
       const sMessageBody = messageText(fields.sMessageBody, 'message', 'Please write a message.', BODY_LIMIT);
 
       const parentValue = fields.nParentMessageID;
       let nParentMessageID = 0;
-      if (isGiven(parentValue) && choiceOf(parentValue) !== '0') {
+      if (!isMissing(parentValue) && choiceOf(parentValue) !== '0') {
         const named = findMessage(db, requestId(parentValue, 'nParentMessageID'));
         const head = named && threadHead(db, named);
         // A reply stays between the thread's two parties.
@@ -153,7 +153,7 @@ export const messageOperations: Operation[] = [
         return threads.length === 0 ? { msg: 'You have no messages yet.' } : threads;
       }
 
-      const named = optionalId(fields.nParentMessageID);
+      const named = idOf(fields.nParentMessageID);
       const message = named === undefined ? undefined : findMessage(db, named);
       const head = message && threadHead(db, message);
       // Only the thread's two parties read it, and a party who deleted it no longer does.
@@ -174,7 +174,7 @@ export const messageOperations: Operation[] = [
     name: 'getMessageById',
     handle: (request, { db }) => {
       // The request names no member, so the record is shown with its recipient's read flag.
-      const nMessageID = optionalId(request.fields?.nMessageID);
+      const nMessageID = idOf(request.fields?.nMessageID);
       const message = nMessageID === undefined ? undefined : findMessage(db, nMessageID);
       if (!message) return { status: 0, msg: messageGone };
       return [
@@ -194,7 +194,7 @@ export const messageOperations: Operation[] = [
       if (!message) throw new ServiceError('This message was already deleted.', 404);
       const side = choiceOf(fields.bFrom);
       if (side !== '0' && side !== '1') throw new ServiceError('bFrom must be "1" (sent) or "0" (received).');
-      const parent = optionalId(fields.nParentMessageID ?? '0');
+      const parent = idOf(fields.nParentMessageID ?? '0');
       if (parent !== message.nParentMessageID)
         throw new ServiceError('This message is not in that conversation.');
       // bFrom names the copy: the sender's ("1") or the receiver's ("0"); the other party keeps theirs.

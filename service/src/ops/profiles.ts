@@ -4,7 +4,7 @@ import { strainPhotoAddress, strainThumbnailAddress } from '../addresses';
 import { memberActivity, memberNotifications } from '../db/activity';
 import type { StrainEntry } from '../db/catalogue';
 import { friendCount } from '../db/friends';
-import { findMember, memberPicture, requireMember, type Member } from '../db/members';
+import { findMember, memberPicture, type Member } from '../db/members';
 import { unreadCount } from '../db/messages';
 import { contributionsOf, hasProfilePicture, memberFlags, seedTotal } from '../db/profiles';
 import { favoriteStrains, photosBy, storeStrainOrder, strainsAddedBy, topStrains } from '../db/strainLists';
@@ -12,8 +12,8 @@ import type { Operation, OperationContext } from '../dispatcher';
 import type { ServiceRequest } from '../envelope';
 import { ServiceError } from '../errors';
 import { renderFeed } from '../feed';
-import { choiceOf, optionalId } from '../requestFields';
 import { formatStamp } from '../stamp';
+import { choiceOf, idOf, requireMember } from './fields';
 
 /** One strain of a member's lists (operations 22, 24 and 28). */
 export interface StrainListEntry {
@@ -55,7 +55,7 @@ function strainListOperation(
     id,
     name,
     handle: (request, { db }) => {
-      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(db, request.fields?.nUserID);
       return listReply(
         strains(db, member.nUserID).map((strain) => strainListEntry(strain, request.baseAddress)),
         empty(member),
@@ -130,7 +130,7 @@ function strainIdsOf(value: unknown): number[] {
     typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : undefined;
   if (text === undefined) throw new ServiceError('nStrainIDs must list strain ids.');
   if (text === '') return [];
-  const ids = text.split(',').map((part) => optionalId(part));
+  const ids = text.split(',').map((part) => idOf(part));
   if (ids.some((id) => id === undefined))
     throw new ServiceError('nStrainIDs must be strain ids joined by commas.');
   return ids as number[];
@@ -142,7 +142,7 @@ export const profileOperations: Operation[] = [
     name: 'getUserInfo',
     handle: (request, context) => {
       const own = choiceOf(request.fields?.isUser) === '1';
-      const nUserID = optionalId(request.fields?.nUserID);
+      const nUserID = idOf(request.fields?.nUserID);
       const member = nUserID === undefined ? undefined : findMember(context.db, nUserID);
       // A member who is gone: the public profile reads an empty body as gone, the own one false.
       if (!member) return own ? false : undefined;
@@ -165,7 +165,7 @@ export const profileOperations: Operation[] = [
     id: 25,
     name: 'storeTopStrains',
     handle: (request, { db, now }) => {
-      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(db, request.fields?.nUserID);
       const sent = strainIdsOf(request.fields?.nStrainIDs);
       const exists = db.prepare(`SELECT 1 FROM strains WHERE nStrainID = ?`);
       const order = [...new Set(sent)].filter((id) => exists.get(id) !== undefined);
@@ -181,7 +181,7 @@ export const profileOperations: Operation[] = [
     id: 26,
     name: 'getUserPhotos',
     handle: (request, context) => {
-      const member = requireMember(context.db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(context.db, request.fields?.nUserID);
       const base = request.baseAddress;
       return listReply(
         photosBy(context.db, member.nUserID).map((photo) => ({

@@ -1,18 +1,11 @@
 /** Sharing: favourites, shares, the newsletter and app referrals (operations 15, 44, 45 and 46). */
 import { findStrain } from '../db/catalogue';
-import { requireMember } from '../db/members';
 import { recordReferral, recordShare, updateMemberProfile } from '../db/profiles';
 import { addFavorite, isFavorite } from '../db/strainLists';
 import type { Operation } from '../dispatcher';
 import { ServiceError } from '../errors';
-import { choiceOf } from '../requestFields';
 import { formatStamp } from '../stamp';
-import { requestId } from './reviews';
-
-/** An e-mail address as a careful form checks one: something, an "@", a domain with a dot. */
-export function isEmailAddress(text: string): boolean {
-  return text.length <= 254 && /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]+$/.test(text);
-}
+import { choiceOf, isEmailAddress, requestId, requireMember } from './fields';
 
 function emailField(value: unknown): string {
   const text = typeof value === 'string' ? value.trim() : '';
@@ -28,7 +21,7 @@ export const sharingOperations: Operation[] = [
     id: 15,
     name: 'addFavorite',
     handle: (request, { db, now }) => {
-      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(db, request.fields?.nUserID);
       const strain = findStrain(db, requestId(request.fields?.nStrainID, 'nStrainID'));
       if (!strain) throw new ServiceError('This strain is no longer in the catalogue.', 404);
       if (isFavorite(db, member.nUserID, strain.nStrainID))
@@ -41,7 +34,7 @@ export const sharingOperations: Operation[] = [
     id: 44,
     name: 'recordShare',
     handle: (request, { db, now }) => {
-      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(db, request.fields?.nUserID);
       recordShare(db, member.nUserID, formatStamp(now()));
       return { msg: shareRecorded };
     },
@@ -55,7 +48,7 @@ export const sharingOperations: Operation[] = [
       const wanted = choiceOf(fields.bSubscribed);
       if (wanted !== '0' && wanted !== '1')
         throw new ServiceError('bSubscribed must be 1 (join) or 0 (leave).');
-      const member = requireMember(db, fields.nUserID, 'nUserID');
+      const member = requireMember(db, fields.nUserID);
       // Only the member's own address: nobody signs someone else up.
       if (email.toLowerCase() !== member.sEmail.toLowerCase())
         throw new ServiceError('Please use the e-mail address you registered with.', 403);
@@ -76,7 +69,7 @@ export const sharingOperations: Operation[] = [
     name: 'shareAppReferral',
     handle: (request, { db, now }) => {
       const email = emailField(request.fields?.sRefererEmail);
-      const member = requireMember(db, request.fields?.nUserID, 'nUserID');
+      const member = requireMember(db, request.fields?.nUserID);
       // The member's own mail carried the recommendation; the service only records it.
       recordReferral(db, member.nUserID, email, formatStamp(now()));
       return { msg: `Thank you for recommending Verdanta to ${email}.` };
