@@ -3,8 +3,9 @@
  * profile, what other members did that concerns them.
  */
 import type { Database } from 'better-sqlite3';
-import { feedLink, type FeedItem } from '../feed';
-import { ensureReviews } from './reviews';
+import { feedLink, type FeedItem, type FeedLink } from '../feed';
+import { displayDate } from '../ops/reviews';
+import { ensureComments } from './comments';
 import { memberThumbnail } from './members';
 
 /** How many items a feed shows; each source gives at most as many. */
@@ -26,9 +27,52 @@ interface MemberEvent {
   stamp: string;
 }
 
+/** A comment with its author (`nUserID`, `sProfileName`) and the strain whose review it is on. */
+interface CommentEvent extends MemberEvent, StrainEvent {
+  nCommentID: number;
+  nReviewID: number;
+  nMain_Parent_Comment: number;
+  sComment: string;
+}
+
+/** The columns of a `CommentEvent` from a comment `c`, its author `m` and its review's strain `s`. */
+const commentColumns = `c.nCommentID, c.nReviewID, c.nMain_Parent_Comment, c.sComment, c.dCreatedDate AS stamp,
+  m.nUserID, m.sProfileName, s.nStrainID, s.sStrainName`;
+
+const excerptLength = 60;
+
+/** The start of a comment, on one line, as the feed quotes it. */
+function excerpt(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  const characters = [...line];
+  return characters.length <= excerptLength
+    ? line
+    : `${characters
+        .slice(0, excerptLength - 1)
+        .join('')
+        .trimEnd()}…`;
+}
+
+/**
+ * A link that opens the comment with its reply form. The comment is the one in focus there, so an
+ * answer written on that screen is filed as a reply to it, in its thread.
+ */
+function commentLink(comment: CommentEvent, base: string): FeedLink {
+  return feedLink.comment(excerpt(comment.sComment), {
+    nReviewID: comment.nReviewID,
+    nMain_Parent_Comment:
+      comment.nMain_Parent_Comment === 0 ? comment.nCommentID : comment.nMain_Parent_Comment,
+    nParent_Comment: comment.nCommentID,
+    profile: comment.sProfileName,
+    comment_date: displayDate(comment.stamp),
+    photo: memberThumbnail(base, comment.nUserID),
+    comment_text: comment.sComment,
+  });
+}
+
 /** The member's own recent activity, for everyone to see. */
-export function memberActivity(db: Database, nUserID: number): FeedItem[] {
-  ensureReviews(db);
+export function memberActivity(db: Database, nUserID: number, base: string): FeedItem[] {
+  ensureComments(db);
   const rows = <T>(sql: string): T[] => db.prepare(sql).all({ nUserID, limit: FEED_LENGTH }) as T[];
   const items: FeedItem[] = [];
 
@@ -89,6 +133,32 @@ export function memberActivity(db: Database, nUserID: number): FeedItem[] {
       segments: ['Became friends with ', feedLink.profile(friend.sProfileName, friend.nUserID), '.'],
     });
 
+  for (const comment of rows<CommentEvent & { nAnsweredID: number | null; sAnsweredName: string | null }>(
+    `SELECT ${commentColumns}, a.nUserID AS nAnsweredID, am.sProfileName AS sAnsweredName
+       FROM comments c
+       JOIN members m ON m.nUserID = c.nUserID
+       JOIN reviews r ON r.nReviewID = c.nReviewID
+       JOIN strains s ON s.nStrainID = r.nStrainID
+       LEFT JOIN comments a ON a.nCommentID = c.nParent_Comment
+       LEFT JOIN members am ON am.nUserID = a.nUserID
+      WHERE c.nUserID = @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  )) {
+    const strain = feedLink.strain(comment.sStrainName, comment.nStrainID);
+    const link = commentLink(comment, base);
+    // The author answered is named, unless the member answered themselves or the author is gone.
+    const answered = comment.nAnsweredID === nUserID ? null : comment.sAnsweredName;
+    items.push({
+      stamp: comment.stamp,
+      segments:
+        comment.nMain_Parent_Comment === 0
+          ? ['Commented on ', feedLink.review('a review', comment.nReviewID), ' of ', strain, ': ', link]
+          : answered !== null
+            ? ['Replied to ', feedLink.profile(answered, comment.nAnsweredID!), ' about ', strain, ': ', link]
+            : ['Replied to a comment about ', strain, ': ', link],
+    });
+  }
+
   const topFive = db
     .prepare(`SELECT dTopFiveDate FROM member_profiles WHERE nUserID = ? AND dTopFiveDate IS NOT NULL`)
     .get(nUserID) as { dTopFiveDate: string } | undefined;
@@ -101,9 +171,12 @@ export function memberActivity(db: Database, nUserID: number): FeedItem[] {
   return newest(items);
 }
 
-/** What other members did that concerns the member: messages, friendships, their strains. */
+/**
+ * What other members did that concerns the member: messages, friendships, their strains, and
+ * comments on their reviews and replies to their comments.
+ */
 export function memberNotifications(db: Database, nUserID: number, base: string): FeedItem[] {
-  ensureReviews(db);
+  ensureComments(db);
   const rows = <T>(sql: string): T[] => db.prepare(sql).all({ nUserID, limit: FEED_LENGTH }) as T[];
   const items: FeedItem[] = [];
   const picture = (member: number) => memberThumbnail(base, member);
@@ -186,6 +259,51 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
         ' in their ',
         feedLink.topFive('top 5', top.nUserID),
         '.',
+      ],
+    });
+
+  for (const reply of rows<CommentEvent>(
+    `SELECT ${commentColumns}
+       FROM comments a
+       JOIN comments c ON c.nReviewID = a.nReviewID AND c.nParent_Comment = a.nCommentID
+       JOIN members m ON m.nUserID = c.nUserID
+       JOIN reviews r ON r.nReviewID = c.nReviewID
+       JOIN strains s ON s.nStrainID = r.nStrainID
+      WHERE a.nUserID = @nUserID AND c.nUserID <> @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: reply.stamp,
+      picture: picture(reply.nUserID),
+      segments: [
+        feedLink.profile(reply.sProfileName, reply.nUserID),
+        ' replied to your comment about ',
+        feedLink.strain(reply.sStrainName, reply.nStrainID),
+        ': ',
+        commentLink(reply, base),
+      ],
+    });
+
+  for (const comment of rows<CommentEvent>(
+    `SELECT ${commentColumns}
+       FROM reviews r
+       JOIN comments c ON c.nReviewID = r.nReviewID AND c.nParent_Comment = 0
+       JOIN members m ON m.nUserID = c.nUserID
+       JOIN strains s ON s.nStrainID = r.nStrainID
+      WHERE r.nUserID = @nUserID AND c.nUserID <> @nUserID
+      ORDER BY stamp DESC LIMIT @limit`,
+  ))
+    items.push({
+      stamp: comment.stamp,
+      picture: picture(comment.nUserID),
+      segments: [
+        feedLink.profile(comment.sProfileName, comment.nUserID),
+        ' commented on your ',
+        feedLink.review('review', comment.nReviewID),
+        ' of ',
+        feedLink.strain(comment.sStrainName, comment.nStrainID),
+        ': ',
+        commentLink(comment, base),
       ],
     });
 

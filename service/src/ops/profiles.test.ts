@@ -8,7 +8,9 @@ import { addPhoto, addStrain, deleteStrain } from '../db/catalogue';
 import { friendsOf } from '../db/friends';
 import { ensureReviews } from '../db/reviews';
 import { DEMO_SOCIAL_MEMBER_ID } from '../demo/community';
-import { FEED_SCRIPT, readFeedLinks } from '../feed';
+import { demoComments } from '../demo/comments';
+import { demoReviews } from '../demo/reviews';
+import { FEED_SCRIPT, readFeedLinks, type FeedLinkRead } from '../feed';
 import { repositoryRoot } from '../paths';
 import {
   addTestMember,
@@ -18,7 +20,9 @@ import {
   serviceUrl,
   temporaryFolder,
   testService,
+  type TestService,
 } from '../testSupport';
+import { commentPosted, type CommentRecord } from './comments';
 import type { OwnProfile, PublicProfile, StrainListEntry } from './profiles';
 
 const social = DEMO_SOCIAL_MEMBER_ID;
@@ -234,6 +238,147 @@ describe('the activity feeds', () => {
     expect(readFeedLinks((await profile(app, member, '1')).RecentActivity)).toEqual([
       { event: 'getUserProfile', payload: { nUserID: 5 }, text: expect.any(String) as string },
       { event: 'getMessageDetail', payload: { nMessageID, nParentMessageID: 0 }, text: 'Sleep' },
+    ]);
+  });
+});
+
+describe('the activity feeds tell of comments', () => {
+  const reviews = demoReviews().filter((review) => review.nStrainID !== 185);
+  const reviewed = reviews[0];
+  const inCatalogue = new Set(reviews.map((review) => review.nReviewID));
+  /** A reply of the demo threads, on a review the catalogue still has. */
+  const answered = demoComments().find(
+    (comment) => comment.nParent_Comment !== 0 && inCatalogue.has(comment.nReviewID),
+  )!;
+
+  /** Op 17 as the comment forms send it; the new comment's id. */
+  async function comment(
+    service: TestService,
+    nUserID: number,
+    place: { nReviewID?: unknown; nMain_Parent_Comment?: unknown; nParent_Comment?: unknown },
+    sComment: string,
+  ): Promise<number> {
+    const { body } = await callOperation(service.app, 17, {
+      nUserID: String(nUserID),
+      nReviewID: String(place.nReviewID),
+      sComment,
+      nMain_Parent_Comment: String(place.nMain_Parent_Comment),
+      nParent_Comment: String(place.nParent_Comment),
+    });
+    expect(body).toEqual({ msg: commentPosted });
+    return (service.db.prepare(`SELECT MAX(nCommentID) AS id FROM comments`).get() as { id: number }).id;
+  }
+
+  const commentLinks = async (service: TestService, nUserID: number, isUser: '0' | '1') =>
+    readFeedLinks((await profile(service.app, nUserID, isUser)).RecentActivity).filter(
+      (link) => link.event === 'getComment',
+    );
+
+  /** Answers a feed's comment link as the screen it opens does, and finds the answer under the comment. */
+  async function answerThrough(service: TestService, link: FeedLinkRead, nUserID: number) {
+    const payload = checkWebEvent(link.event, link.payload)!.payload;
+    const id = await comment(service, nUserID, payload, 'Answered from the feed.');
+    const level = (await callOperation(service.app, 21, payload)).body as { Comment: CommentRecord[] };
+    expect(level.Comment.map((entry) => entry.nCommentID)).toContain(String(id));
+  }
+
+  it("shows the member's comments and replies, each linking the comment so an answer there is filed under it", async () => {
+    const service = await testService();
+    const member = addTestMember(service.db, 'Chatty');
+    const first = await comment(
+      service,
+      member,
+      { ...reviewed, nMain_Parent_Comment: 0, nParent_Comment: 0 },
+      'Calm\n  and clear.',
+    );
+    service.setTime('2024-03-02T09:00:00Z');
+    const text = `Agreed: ${'long '.repeat(20)}`;
+    const second = await comment(
+      service,
+      member,
+      { ...answered, nParent_Comment: answered.nCommentID },
+      text,
+    );
+
+    const page = (await profile(service.app, member, '0')).RecentActivity;
+    const names = readFeedLinks(page).filter((link) => link.event === 'getUserProfile');
+    expect(names.map((link) => link.payload)).toEqual([{ nUserID: answered.nUserID }]);
+    const links = await commentLinks(service, member, '0');
+    const photo = `http://127.0.0.1:8080/services/images/user/thumb/user_${member}.jpg`;
+    expect(links.map((link) => link.payload)).toEqual([
+      {
+        nReviewID: answered.nReviewID,
+        nMain_Parent_Comment: answered.nMain_Parent_Comment,
+        nParent_Comment: second,
+        profile: 'Chatty',
+        comment_date: 'Mar 02, 2024',
+        photo,
+        comment_text: text,
+      },
+      {
+        nReviewID: reviewed.nReviewID,
+        nMain_Parent_Comment: first,
+        nParent_Comment: first,
+        profile: 'Chatty',
+        comment_date: 'Mar 01, 2024',
+        photo,
+        comment_text: 'Calm\n  and clear.',
+      },
+    ]);
+    // A long comment is quoted by its start, every comment on one line.
+    expect(links.map((link) => link.text)).toEqual([`${text.slice(0, 59).trimEnd()}…`, 'Calm and clear.']);
+    for (const link of links) await answerThrough(service, link, 5);
+  });
+
+  it('tells the member of replies to their comments and comments on their reviews, not of their own', async () => {
+    const service = await testService();
+    const [member, other] = [addTestMember(service.db, 'Asker'), addTestMember(service.db, 'Helper')];
+    const asked = await comment(
+      service,
+      member,
+      { ...reviewed, nMain_Parent_Comment: 0, nParent_Comment: 0 },
+      'Anyone?',
+    );
+    await comment(
+      service,
+      member,
+      { ...reviewed, nMain_Parent_Comment: asked, nParent_Comment: asked },
+      'Still wondering.',
+    );
+    expect(await commentLinks(service, member, '1')).toEqual([]);
+
+    service.setTime('2024-03-02T09:00:00Z');
+    const reply = await comment(
+      service,
+      other,
+      { ...reviewed, nMain_Parent_Comment: asked, nParent_Comment: asked },
+      'Try it at night.',
+    );
+    const [told] = await commentLinks(service, member, '1');
+    expect(told).toMatchObject({
+      text: 'Try it at night.',
+      payload: {
+        nReviewID: reviewed.nReviewID,
+        nMain_Parent_Comment: asked,
+        nParent_Comment: reply,
+        profile: 'Helper',
+      },
+    });
+    await answerThrough(service, told, member);
+
+    // The reviewer hears of the new comment on their review (not of the replies under it).
+    const onReview = readFeedLinks((await profile(service.app, reviewed.nUserID, '1')).RecentActivity).slice(
+      0,
+      4,
+    );
+    expect(onReview.map((link) => [link.event, link.payload])).toEqual([
+      ['getUserProfile', { nUserID: member }],
+      ['getReviewDetail', { nReviewID: reviewed.nReviewID }],
+      ['getStrainDetail', { nStrainID: reviewed.nStrainID }],
+      [
+        'getComment',
+        expect.objectContaining({ nMain_Parent_Comment: asked, nParent_Comment: asked }) as object,
+      ],
     ]);
   });
 });

@@ -103,7 +103,7 @@ function profileOf(
     sImage: memberPicture(base, member.nUserID),
     RecentActivity: own
       ? renderFeed('Notifications', memberNotifications(db, member.nUserID, base), 'No notifications yet.')
-      : renderFeed('Recent Activity', memberActivity(db, member.nUserID), 'No recent activity yet.'),
+      : renderFeed('Recent Activity', memberActivity(db, member.nUserID, base), 'No recent activity yet.'),
     strain_count: done.strains,
     photo_count: done.photos,
     review_count: done.reviews,
