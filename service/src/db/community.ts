@@ -6,6 +6,7 @@
  */
 import type { Database } from 'better-sqlite3';
 import { demoCommunity, demoSeedPackages } from '../demo/community';
+import { lazyTables } from './lazyTables';
 
 const communitySchema = `
 CREATE TABLE IF NOT EXISTS friend_requests (
@@ -82,53 +83,53 @@ CREATE TABLE IF NOT EXISTS seed_packages (
 );
 `;
 
-/** Makes the community's tables and fills them from the demo community once. */
-export function ensureCommunity(db: Database): void {
-  db.transaction(() => {
-    db.exec(communitySchema);
-    if (db.prepare(`SELECT value FROM meta WHERE key = 'communitySeeded'`).get()) return;
-    const strainIds = (
-      db.prepare(`SELECT nStrainID FROM strains ORDER BY nStrainID`).all() as { nStrainID: number }[]
-    ).map((row) => row.nStrainID);
-    const community = demoCommunity(strainIds);
-    const insert = (sql: string, rows: readonly object[]): void => {
-      const statement = db.prepare(sql);
-      for (const row of rows) statement.run(row);
-    };
-    insert(
-      `INSERT INTO friend_requests (nRequestID, nFromID, nToID, sState, dCreatedDate, dAnsweredDate)
-       VALUES (@nRequestID, @nFromID, @nToID, @sState, @dCreatedDate, @dAnsweredDate)`,
-      community.friendRequests,
-    );
-    insert(
-      `INSERT INTO messages (nMessageID, nParentMessageID, nFromUserID, nToUserID, sSubject, sMessageBody, dCreatedDate, dReadDate)
-       VALUES (@nMessageID, @nParentMessageID, @nFromUserID, @nToUserID, @sSubject, @sMessageBody, @dCreatedDate, @dReadDate)`,
-      community.messages,
-    );
-    insert(
-      `INSERT INTO favorites (nUserID, nStrainID, nSort, dCreatedDate) VALUES (@nUserID, @nStrainID, @nSort, @dCreatedDate)`,
-      community.favorites,
-    );
-    insert(
-      `INSERT INTO top_strains (nUserID, nPosition, nStrainID) VALUES (@nUserID, @nPosition, @nStrainID)`,
-      community.topStrains,
-    );
-    insert(
-      `INSERT INTO member_profiles (nUserID, bNewsletter, sNewsletterEmail, bProfilePicSeed, dTopFiveDate)
-       SELECT @nUserID, @bNewsletter, CASE WHEN @bNewsletter = 1 THEN sEmail END, @bProfilePicSeed, @dTopFiveDate
-         FROM members WHERE nUserID = @nUserID`,
-      community.profiles,
-    );
-    insert(`INSERT INTO shares (nUserID, dCreatedDate) VALUES (@nUserID, @dCreatedDate)`, community.shares);
-    insert(
-      `INSERT INTO referrals (nUserID, sEmail, dCreatedDate) VALUES (@nUserID, @sEmail, @dCreatedDate)`,
-      community.referrals,
-    );
-    insert(
-      `INSERT INTO seed_packages (nPackageID, nSeed_value, nPackageAmount, nSort)
-       VALUES (@nPackageID, @nSeed_value, @nPackageAmount, @nSort)`,
-      demoSeedPackages.map((item, nSort) => ({ ...item, nSort })),
-    );
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('communitySeeded', '1')`).run();
-  })();
+function fillCommunity(db: Database): void {
+  const strainIds = (
+    db.prepare(`SELECT nStrainID FROM strains ORDER BY nStrainID`).all() as { nStrainID: number }[]
+  ).map((row) => row.nStrainID);
+  const community = demoCommunity(strainIds);
+  const insert = (sql: string, rows: readonly object[]): void => {
+    const statement = db.prepare(sql);
+    for (const row of rows) statement.run(row);
+  };
+  insert(
+    `INSERT INTO friend_requests (nRequestID, nFromID, nToID, sState, dCreatedDate, dAnsweredDate)
+     VALUES (@nRequestID, @nFromID, @nToID, @sState, @dCreatedDate, @dAnsweredDate)`,
+    community.friendRequests,
+  );
+  insert(
+    `INSERT INTO messages (nMessageID, nParentMessageID, nFromUserID, nToUserID, sSubject, sMessageBody, dCreatedDate, dReadDate)
+     VALUES (@nMessageID, @nParentMessageID, @nFromUserID, @nToUserID, @sSubject, @sMessageBody, @dCreatedDate, @dReadDate)`,
+    community.messages,
+  );
+  insert(
+    `INSERT INTO favorites (nUserID, nStrainID, nSort, dCreatedDate) VALUES (@nUserID, @nStrainID, @nSort, @dCreatedDate)`,
+    community.favorites,
+  );
+  insert(
+    `INSERT INTO top_strains (nUserID, nPosition, nStrainID) VALUES (@nUserID, @nPosition, @nStrainID)`,
+    community.topStrains,
+  );
+  insert(
+    `INSERT INTO member_profiles (nUserID, bNewsletter, sNewsletterEmail, bProfilePicSeed, dTopFiveDate)
+     SELECT @nUserID, @bNewsletter, CASE WHEN @bNewsletter = 1 THEN sEmail END, @bProfilePicSeed, @dTopFiveDate
+       FROM members WHERE nUserID = @nUserID`,
+    community.profiles,
+  );
+  insert(`INSERT INTO shares (nUserID, dCreatedDate) VALUES (@nUserID, @dCreatedDate)`, community.shares);
+  insert(
+    `INSERT INTO referrals (nUserID, sEmail, dCreatedDate) VALUES (@nUserID, @sEmail, @dCreatedDate)`,
+    community.referrals,
+  );
+  insert(
+    `INSERT INTO seed_packages (nPackageID, nSeed_value, nPackageAmount, nSort)
+     VALUES (@nPackageID, @nSeed_value, @nPackageAmount, @nSort)`,
+    demoSeedPackages.map((item, nSort) => ({ ...item, nSort })),
+  );
 }
+
+/** Makes the community's tables and fills them from the demo community once. */
+export const ensureCommunity = lazyTables({
+  schema: communitySchema,
+  seed: { key: 'communitySeeded', fill: fillCommunity },
+});
