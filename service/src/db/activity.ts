@@ -3,7 +3,7 @@
  * profile, what other members did that concerns them.
  */
 import type { Database } from 'better-sqlite3';
-import { feedLink, type FeedItem, type FeedLink } from '../feed';
+import { feedLink, type FeedItem, type FeedLink, type FeedSegment } from '../feed';
 import { displayDate } from '../ops/reviews';
 import { ensureComments } from './comments';
 import { memberThumbnail } from './members';
@@ -179,7 +179,15 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
   ensureComments(db);
   const rows = <T>(sql: string): T[] => db.prepare(sql).all({ nUserID, limit: FEED_LENGTH }) as T[];
   const items: FeedItem[] = [];
-  const picture = (member: number) => memberThumbnail(base, member);
+  /** An item that another member's doing starts, with their picture beside it. */
+  const told = (event: MemberEvent, rest: FeedSegment[], unseen?: boolean): void => {
+    items.push({
+      stamp: event.stamp,
+      picture: memberThumbnail(base, event.nUserID),
+      unseen,
+      segments: [feedLink.profile(event.sProfileName, event.nUserID), ...rest],
+    });
+  };
 
   for (const message of rows<
     MemberEvent & { nMessageID: number; nParentMessageID: number; sSubject: string; unread: number }
@@ -190,16 +198,14 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
       WHERE m.nToUserID = @nUserID AND m.bHiddenByReceiver = 0
       ORDER BY stamp DESC LIMIT @limit`,
   ))
-    items.push({
-      stamp: message.stamp,
-      picture: picture(message.nUserID),
-      unseen: message.unread === 1,
-      segments: [
-        feedLink.profile(message.sProfileName, message.nUserID),
+    told(
+      message,
+      [
         ' sent you a message: ',
         feedLink.message(message.sSubject, message.nMessageID, message.nParentMessageID),
       ],
-    });
+      message.unread === 1,
+    );
 
   for (const request of rows<MemberEvent & { sState: string; nFromID: number }>(
     `SELECT r.sState, r.nFromID, m.nUserID, m.sProfileName,
@@ -209,17 +215,15 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
       WHERE (r.nToID = @nUserID AND r.sState = 'pending') OR (r.nFromID = @nUserID AND r.sState = 'accepted')
       ORDER BY stamp DESC LIMIT @limit`,
   ))
-    items.push({
-      stamp: request.stamp,
-      picture: picture(request.nUserID),
-      unseen: request.sState === 'pending',
-      segments: [
-        feedLink.profile(request.sProfileName, request.nUserID),
+    told(
+      request,
+      [
         request.sState === 'pending'
           ? ' asked to be your friend: answer in your friend list.'
           : ' accepted your friend request.',
       ],
-    });
+      request.sState === 'pending',
+    );
 
   for (const review of rows<MemberEvent & StrainEvent & { nReviewID: number }>(
     `SELECT r.nReviewID, s.nStrainID, s.sStrainName, m.nUserID, m.sProfileName, r.dCreatedDate AS stamp
@@ -227,18 +231,13 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
       WHERE s.nUserID = @nUserID AND r.nUserID <> @nUserID
       ORDER BY stamp DESC LIMIT @limit`,
   ))
-    items.push({
-      stamp: review.stamp,
-      picture: picture(review.nUserID),
-      segments: [
-        feedLink.profile(review.sProfileName, review.nUserID),
-        ' reviewed your strain ',
-        feedLink.strain(review.sStrainName, review.nStrainID),
-        ': ',
-        feedLink.review('read the review', review.nReviewID),
-        '.',
-      ],
-    });
+    told(review, [
+      ' reviewed your strain ',
+      feedLink.strain(review.sStrainName, review.nStrainID),
+      ': ',
+      feedLink.review('read the review', review.nReviewID),
+      '.',
+    ]);
 
   for (const top of rows<MemberEvent & StrainEvent>(
     `SELECT s.nStrainID, s.sStrainName, m.nUserID, m.sProfileName, p.dTopFiveDate AS stamp
@@ -249,18 +248,13 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
       WHERE s.nUserID = @nUserID AND t.nUserID <> @nUserID
       ORDER BY stamp DESC LIMIT @limit`,
   ))
-    items.push({
-      stamp: top.stamp,
-      picture: picture(top.nUserID),
-      segments: [
-        feedLink.profile(top.sProfileName, top.nUserID),
-        ' put your strain ',
-        feedLink.strain(top.sStrainName, top.nStrainID),
-        ' in their ',
-        feedLink.topFive('top 5', top.nUserID),
-        '.',
-      ],
-    });
+    told(top, [
+      ' put your strain ',
+      feedLink.strain(top.sStrainName, top.nStrainID),
+      ' in their ',
+      feedLink.topFive('top 5', top.nUserID),
+      '.',
+    ]);
 
   for (const reply of rows<CommentEvent>(
     `SELECT ${commentColumns}
@@ -272,17 +266,12 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
       WHERE a.nUserID = @nUserID AND c.nUserID <> @nUserID
       ORDER BY stamp DESC LIMIT @limit`,
   ))
-    items.push({
-      stamp: reply.stamp,
-      picture: picture(reply.nUserID),
-      segments: [
-        feedLink.profile(reply.sProfileName, reply.nUserID),
-        ' replied to your comment about ',
-        feedLink.strain(reply.sStrainName, reply.nStrainID),
-        ': ',
-        commentLink(reply, base),
-      ],
-    });
+    told(reply, [
+      ' replied to your comment about ',
+      feedLink.strain(reply.sStrainName, reply.nStrainID),
+      ': ',
+      commentLink(reply, base),
+    ]);
 
   for (const comment of rows<CommentEvent>(
     `SELECT ${commentColumns}
@@ -293,19 +282,14 @@ export function memberNotifications(db: Database, nUserID: number, base: string)
       WHERE r.nUserID = @nUserID AND c.nUserID <> @nUserID
       ORDER BY stamp DESC LIMIT @limit`,
   ))
-    items.push({
-      stamp: comment.stamp,
-      picture: picture(comment.nUserID),
-      segments: [
-        feedLink.profile(comment.sProfileName, comment.nUserID),
-        ' commented on your ',
-        feedLink.review('review', comment.nReviewID),
-        ' of ',
-        feedLink.strain(comment.sStrainName, comment.nStrainID),
-        ': ',
-        commentLink(comment, base),
-      ],
-    });
+    told(comment, [
+      ' commented on your ',
+      feedLink.review('review', comment.nReviewID),
+      ' of ',
+      feedLink.strain(comment.sStrainName, comment.nStrainID),
+      ': ',
+      commentLink(comment, base),
+    ]);
 
   return newest(items);
 }
