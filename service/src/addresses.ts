@@ -16,3 +16,7 @@ export function strainPhotoAddress(base: string, fileName: string): string {
 export function userThumbnailAddress(base: string, fileName: string): string {
   return `${base}services/images/user/thumb/${encodeURIComponent(fileName)}`;
 }
+
+export function userPhotoAddress(base: string, fileName: string): string {
+  return `${base}services/images/user/${encodeURIComponent(fileName)}`;
+}

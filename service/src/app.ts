@@ -9,6 +9,7 @@ import { createDispatcher, reply, type Logger, type Operation } from './dispatch
 import { imageRoutes } from './images/routes';
 import { operations as allOperations } from './ops';
 import { PushHub, pushRoutes, type PushCredentials } from './push';
+import { purchaseRoutes } from './purchasePage';
 import { repositoryRoot } from './paths';
 import { staticFiles } from './static';
 
@@ -64,6 +65,7 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
     }),
   );
   app.route('/', advertisementRoutes(db));
+  app.route('/', purchaseRoutes(db));
   app.route(
     '/',
     pushRoutes({

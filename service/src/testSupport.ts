@@ -2,12 +2,15 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { DOMParser } from '@xmldom/xmldom';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { onTestFinished } from 'vitest';
 import { createServiceApp, type ServiceAppOptions } from './app';
+import { recordDevice } from './db/accounts';
 import { openServiceDatabase } from './db/database';
 import { createCanvas, encodeJpeg, encodePng, fillRect } from './images/canvas';
+import { PushHub, type PushNotification } from './push';
 
 let template: Buffer | undefined;
 
@@ -24,13 +27,21 @@ export interface TestService {
   logs: string[];
   /** Sets the service's clock. */
   setTime(iso: string): void;
+  /** The devices listening for notifications. */
+  hub: PushHub;
+  /** A device listening on the push channel with the token: the list fills with what reaches it. */
+  listen(token: string): PushNotification[];
+  /** A device that the member signed in on, listening on the push channel, as `listen` gives it. */
+  deviceOf(nUserID: number): PushNotification[];
 }
 
 export async function testService(options: Partial<ServiceAppOptions> = {}): Promise<TestService> {
   const db = await seededDatabase();
   const logs: string[] = [];
   let time = new Date('2024-03-01T12:00:00Z');
+  const hub = options.pushHub ?? new PushHub();
   const app = createServiceApp({
+    pushHub: hub,
     database: db,
     staticDir: '/nonexistent/verdanta-dist',
     resourcesDir: '/nonexistent/verdanta-resources',
@@ -38,7 +49,22 @@ export async function testService(options: Partial<ServiceAppOptions> = {}): Pro
     now: () => time,
     ...options,
   });
-  return { app, db, logs, setTime: (iso) => (time = new Date(iso)) };
+  const listen = (token: string): PushNotification[] => {
+    const received: PushNotification[] = [];
+    hub.listen(token, {
+      send: (event) => {
+        const data = /^data: (.*)$/m.exec(event);
+        if (data) received.push(JSON.parse(data[1]) as PushNotification);
+      },
+    });
+    return received;
+  };
+  const deviceOf = (nUserID: number): PushNotification[] => {
+    const token = `test-device-${nUserID}`;
+    recordDevice(db, nUserID, { sDeviceID: token, nDeviceType: null, sDeviceToken: token }, time);
+    return listen(token);
+  };
+  return { app, db, logs, setTime: (iso) => (time = new Date(iso)), hub, listen, deviceOf };
 }
 
 export const serviceUrl = 'http://127.0.0.1:8080/services/services.php';
@@ -79,17 +105,37 @@ export function testPicture(format: 'jpeg' | 'png', width = 64, height = 48): Bu
   return format === 'jpeg' ? encodeJpeg(canvas, 90) : encodePng(canvas);
 }
 
+/** A request of the operation: in the form, or with no body when there are no fields. */
+function operationRequest(id: number, fields?: unknown): Request {
+  return fields === undefined
+    ? new Request(`${serviceUrl}?id=${id}`, { method: 'POST' })
+    : formRequest(id, fields);
+}
+
 export async function callOperation(
   app: Hono,
   id: number,
   fields?: unknown,
 ): Promise<{ status: number; body: unknown }> {
-  const request =
-    fields === undefined
-      ? new Request(`${serviceUrl}?id=${id}`, { method: 'POST' })
-      : formRequest(id, fields);
-  const response = await app.request(request);
+  const response = await app.request(operationRequest(id, fields));
   return { status: response.status, body: await response.json() };
+}
+
+/** Sign-in (op 2) as the app sends it: the two fields as typed and the device's facts. */
+export function signIn(
+  app: Hono,
+  sProfileName: string,
+  sPassword: string,
+  device: { sDeviceID?: string; sDeviceToken?: string | null; nDeviceType?: number } = {},
+): Promise<{ status: number; body: unknown }> {
+  return callOperation(app, 2, {
+    sProfileName,
+    sPassword,
+    sDeviceID: 'device-1',
+    sDeviceToken: null,
+    nDeviceType: 1,
+    ...device,
+  });
 }
 
 /** A new empty folder, removed when the test that made it ends. */
@@ -103,4 +149,47 @@ export function temporaryFolder(): string {
 export function writeTestFile(path: string, content: string): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, content);
+}
+
+/** What of an HTML page could run: the text of each script, and every event-handler attribute. */
+export function runnableParts(html: string): { scripts: string[]; handlers: string[] } {
+  const page = new DOMParser().parseFromString(html, 'text/html');
+  const elements = Array.from(page.getElementsByTagName('*'));
+  return {
+    scripts: elements
+      .filter((element) => element.localName === 'script')
+      .map((script) => script.textContent ?? ''),
+    handlers: elements.flatMap((element) =>
+      Array.from(element.attributes)
+        .filter((attribute) => /^on/i.test(attribute.name))
+        .map((attribute) => `${element.localName} ${attribute.name}`),
+    ),
+  };
+}
+
+/** The text a page shows. */
+export function pageText(html: string): string {
+  return (
+    new DOMParser().parseFromString(html, 'text/html').getElementsByTagName('body')[0]?.textContent ?? ''
+  );
+}
+
+/** Calls an operation and gives the reply's body as text (for replies that are no JSON, an empty one included). */
+export async function callOperationRaw(
+  app: Hono,
+  id: number,
+  fields?: unknown,
+): Promise<{ status: number; text: string }> {
+  const response = await app.request(operationRequest(id, fields));
+  return { status: response.status, text: await response.text() };
+}
+
+/** A member who has done nothing yet, as a new registration leaves them; their id. */
+export function addTestMember(db: Database, sProfileName: string): number {
+  const { id } = db.prepare(`SELECT MAX(nUserID) + 1 AS id FROM members`).get() as { id: number };
+  db.prepare(
+    `INSERT INTO members (nUserID, sFirstName, sLastName, sProfileName, sEmail, sPasswordHash, dCreatedDate)
+     VALUES (?, 'Test', 'Member', ?, ?, 'unused', '2024-01-01 00:00:00')`,
+  ).run(id, sProfileName, `test${id}@example.invalid`);
+  return id;
 }

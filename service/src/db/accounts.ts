@@ -6,6 +6,7 @@
 import type { Database } from 'better-sqlite3';
 import { formatStamp } from '../stamp';
 import { lazyTables } from './lazyTables';
+import type { Member } from './members';
 import { statement } from './statements';
 
 const accountSchema = `
@@ -34,18 +35,8 @@ CREATE TABLE IF NOT EXISTS push_settings (
 
 export const ensureAccounts = lazyTables({ schema: accountSchema });
 
-export interface MemberAccount {
-  nUserID: number;
-  sProfileName: string;
-  sEmail: string;
+export interface MemberAccount extends Member {
   sPasswordHash: string;
-}
-
-export function findMember(db: Database, nUserID: number): MemberAccount | undefined {
-  return statement(
-    db,
-    `SELECT nUserID, sProfileName, sEmail, sPasswordHash FROM members WHERE nUserID = ?`,
-  ).get(nUserID) as MemberAccount | undefined;
 }
 
 /** The member with this profile name, whatever its case. */
@@ -76,6 +67,12 @@ export function addMember(db: Database, member: NewMember, now: Date): number {
      VALUES ('', '', ?, ?, ?, ?)`,
   ).run(member.sProfileName, member.sEmail, member.sPasswordHash, formatStamp(now));
   return Number(result.lastInsertRowid);
+}
+
+export function passwordHashOf(db: Database, nUserID: number): string | undefined {
+  const row = statement(db, `SELECT sPasswordHash FROM members WHERE nUserID = ?`).get(nUserID) as
+    { sPasswordHash: string } | undefined;
+  return row?.sPasswordHash;
 }
 
 export function setPasswordHash(db: Database, nUserID: number, sPasswordHash: string): void {
@@ -121,13 +118,12 @@ export function deviceTokensOf(db: Database, nUserID: number): string[] {
   ).map((row) => row.sDeviceToken);
 }
 
-export interface PushSettings {
-  bMessagePush: boolean;
-  bCommentPush: boolean;
-  bFriendPush: boolean;
-}
-
+/** The push preferences, one per kind of notification, as the settings screen names them. */
 export const pushKinds = ['bMessagePush', 'bCommentPush', 'bFriendPush'] as const;
+
+export type PushKind = (typeof pushKinds)[number];
+
+export type PushSettings = Record<PushKind, boolean>;
 
 export function pushSettingsOf(db: Database, nUserID: number): PushSettings {
   ensureAccounts(db);

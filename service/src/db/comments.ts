@@ -27,6 +27,8 @@ CREATE TABLE IF NOT EXISTS comments (
 -- One level of a thread, in the order it is shown: a review's top-level comments (parent 0), or
 -- the direct replies of one comment.
 CREATE INDEX IF NOT EXISTS comments_level ON comments (nReviewID, nParent_Comment, nCommentID);
+-- A member's comments, newest first, for the profiles' feeds.
+CREATE INDEX IF NOT EXISTS comments_member ON comments (nUserID, dCreatedDate);
 `;
 
 /** Sets every reply count from the comments that are there (after comments were added in bulk). */

@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { ensureCommunity } from './community';
 import { schema } from './schema';
 import { seedDemoData } from './seed';
 
@@ -23,5 +24,6 @@ export async function openServiceDatabase(location: string): Promise<Database> {
   db.exec(schema);
   const seeded = db.prepare(`SELECT value FROM meta WHERE key = 'seeded'`).get();
   if (!seeded) await seedDemoData(db);
+  ensureCommunity(db);
   return db;
 }

@@ -25,6 +25,7 @@ export const imageFolders = {
   strainThumbnail: join('strain_photo', 'thumb'),
   strainPhoto: 'strain_photo',
   userThumbnail: join('user', 'thumb'),
+  userPhoto: 'user',
 } as const;
 
 type Kind = keyof typeof imageFolders;
@@ -34,6 +35,7 @@ const sizes: Record<Kind, [number, number]> = {
   // 1.5 times the 320 by 240 the photo viewer shows; larger takes the drawing past 100 ms a photo.
   strainPhoto: [480, 360],
   userThumbnail: [120, 120],
+  userPhoto: [480, 480],
 };
 
 async function readIfFile(path: string): Promise<Buffer | undefined> {
@@ -87,7 +89,7 @@ async function findPicture(options: ImageOptions, kind: Kind, name: string): Pro
     if (upload) return upload;
   }
   const [width, height] = sizes[kind];
-  if (kind === 'userThumbnail') {
+  if (kind === 'userThumbnail' || kind === 'userPhoto') {
     const id = /^user_(\d+)\.jpg$/.exec(name)?.[1];
     const member = id && options.db.prepare(`SELECT nUserID FROM members WHERE nUserID = ?`).get(Number(id));
     return member ? remember(`${kind}/${name}`, () => memberPicture(hashText(name), width)) : undefined;
@@ -128,5 +130,6 @@ export function imageRoutes(options: ImageOptions): Hono {
   app.get('/services/images/user/thumb/:name', (c) =>
     pictureReply(options, 'userThumbnail', c.req.param('name')),
   );
+  app.get('/services/images/user/:name', (c) => pictureReply(options, 'userPhoto', c.req.param('name')));
   return app;
 }

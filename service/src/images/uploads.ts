@@ -125,7 +125,7 @@ export const strainPhotoUpload: UploadKind = {
 };
 
 export const profilePictureUpload: UploadKind = {
-  fullSize: 'user',
+  fullSize: imageFolders.userPhoto,
   thumbnail: { folder: imageFolders.userThumbnail, width: 120, height: 120 },
 };
 

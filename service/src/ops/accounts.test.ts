@@ -6,21 +6,10 @@ import { createServiceApp } from '../app';
 import { deviceTokensOf } from '../db/accounts';
 import { openServiceDatabase } from '../db/database';
 import { DEMO_PASSWORD, demoMembers } from '../demo/members';
-import { callOperation, formRequest, temporaryFolder, testService } from '../testSupport';
+import { callOperation, formRequest, signIn, temporaryFolder, testService } from '../testSupport';
 import { passwordChanged, pushSettingsSaved, reminderAnswer, signInRefused } from './accounts';
 
 const ada = demoMembers()[0];
-
-/** Sign-in as the app sends it: the two fields as typed and the device facts. */
-const signIn = (app: Hono, sProfileName: string, sPassword: string, device: Record<string, unknown> = {}) =>
-  callOperation(app, 2, {
-    sProfileName,
-    sPassword,
-    sDeviceID: 'device-1',
-    sDeviceToken: null,
-    nDeviceType: 1,
-    ...device,
-  });
 
 const register = (app: Hono, fields: Record<string, unknown>) =>
   callOperation(app, 1, {
@@ -186,7 +175,7 @@ describe('password change (op 3)', () => {
 
   it.each([
     ['a signed-out phone', { nUserID: null }, 'Please sign in to change your password.'],
-    ['an unknown member', { nUserID: '999' }, 'No member 999.'],
+    ['an unknown member', { nUserID: '999' }, 'This member is no longer registered.'],
     [
       'a new password that is too short',
       { sNewPassword: 'abc' },
@@ -304,7 +293,7 @@ describe('push preferences (ops 40 and 41)', () => {
   it.each([
     ['a flag as text', { bCommentPush: '0' }, 'bCommentPush must be true or false.'],
     ['a flag as number', { bFriendPush: 1 }, 'bFriendPush must be true or false.'],
-    ['an unknown member', { nUserID: '999' }, 'No member 999.'],
+    ['an unknown member', { nUserID: '999' }, 'This member is no longer registered.'],
     ['a signed-out phone', { nUserID: null }, 'Please sign in to choose your notifications.'],
   ])('refuses %s and changes nothing', async (_case, fields, msg) => {
     const { app } = await testService();

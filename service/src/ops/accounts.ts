@@ -5,8 +5,8 @@
 import {
   addMember,
   emailTaken,
-  findMember,
   findMemberByProfileName,
+  passwordHashOf,
   pushKinds,
   pushSettingsOf,
   recordDevice,
@@ -19,7 +19,7 @@ import type { Operation } from '../dispatcher';
 import { ServiceError } from '../errors';
 import { hashPassword, standInHash, verifyPassword } from '../passwords';
 import { isDeviceToken } from '../push';
-import { requireMember } from './fields';
+import { isEmailAddress, requireMember } from './fields';
 import { withStatus } from './statusReply';
 
 export const signInRefused = 'The profile name or the password is not right.';
@@ -30,7 +30,6 @@ export const passwordChanged = 'Your password has been changed.';
 export const pushSettingsSaved = 'Your notification settings have been saved.';
 
 const profileNameLimit = 40;
-const emailLimit = 254;
 const passwordMinimum = 6;
 const passwordLimit = 200;
 
@@ -51,8 +50,7 @@ const invalidEmail = 'Please enter a valid e-mail address.';
 
 function emailOf(value: unknown): string {
   const email = trimmed(value);
-  if (email.length > emailLimit || !/^[^\s@]+@[^\s@]+\.[^\s@.]+$/.test(email))
-    throw new ServiceError(invalidEmail);
+  if (!isEmailAddress(email)) throw new ServiceError(invalidEmail);
   return email;
 }
 
@@ -130,10 +128,11 @@ export const accountOperations: Operation[] = [
     name: 'changeUserPassword',
     handle: async (request, { db }) => {
       const fields = request.fields ?? {};
-      const nUserID = requireMember(db, fields.nUserID, 'Please sign in to change your password.');
-      const member = findMember(db, nUserID)!;
+      const { nUserID } = requireMember(db, fields.nUserID, {
+        signedOut: 'Please sign in to change your password.',
+      });
       const old = typeof fields.sPassword === 'string' ? fields.sPassword : '';
-      if (!(await verifyPassword(old, member.sPasswordHash)))
+      if (!(await verifyPassword(old, passwordHashOf(db, nUserID)!)))
         throw new ServiceError('The old password is not right.', 403);
       setPasswordHash(db, nUserID, await hashPassword(newPasswordOf(fields.sNewPassword)));
       return { msg: passwordChanged };
@@ -155,7 +154,9 @@ export const accountOperations: Operation[] = [
     name: 'changePushSettings',
     handle: (request, { db }) => {
       const fields = request.fields ?? {};
-      const nUserID = requireMember(db, fields.nUserID, 'Please sign in to choose your notifications.');
+      const { nUserID } = requireMember(db, fields.nUserID, {
+        signedOut: 'Please sign in to choose your notifications.',
+      });
       const changes: Partial<PushSettings> = {};
       for (const kind of pushKinds) {
         const value = fields[kind];
@@ -171,7 +172,9 @@ export const accountOperations: Operation[] = [
     id: 41,
     name: 'getPushSettings',
     handle: (request, { db }) => {
-      const nUserID = requireMember(db, request.fields?.nUserID, 'Please sign in to see your notifications.');
+      const { nUserID } = requireMember(db, request.fields?.nUserID, {
+        signedOut: 'Please sign in to see your notifications.',
+      });
       const settings = pushSettingsOf(db, nUserID);
       return {
         settings: {

@@ -5,8 +5,7 @@ import { ensureComments, threadLevelQuery } from '../db/comments';
 import { DEMO_DEEP_THREAD_LEVELS, demoComments, demoDeepThreadReviews } from '../demo/comments';
 import { DEMO_PASSWORD, demoMembers } from '../demo/members';
 import { DEMO_BUSY_STRAIN_ID, demoReviews } from '../demo/reviews';
-import { PushHub } from '../push';
-import { callOperation, testService } from '../testSupport';
+import { callOperation, signIn, testService } from '../testSupport';
 import { commentPosted, threadMismatch, type CommentRecord, type ReviewDetail } from './comments';
 import type { ReviewSummary } from './reviews';
 
@@ -262,7 +261,7 @@ describe('posting comments and replies (op 17)', () => {
       { nMain_Parent_Comment: T, nParent_Comment: '999999' },
       'The comment answered is no longer there.',
     ],
-    ['an unknown author', { nUserID: '999' }, 'No member 999.'],
+    ['an unknown author', { nUserID: '999' }, 'This member is no longer registered.'],
     ['no author', { nUserID: null }, 'Please sign in to comment.'],
     ['an empty text', { sComment: '' }, 'Please write a comment first.'],
     ['a text of blanks', { sComment: '   ' }, 'Please write a comment first.'],
@@ -326,18 +325,11 @@ describe('one comment with its place (op 38)', () => {
 
 describe('a comment notification', () => {
   async function withDevices() {
-    const hub = new PushHub();
-    const service = await testService({ pushHub: hub });
-    const received: Array<{ payload: { type: string; id?: string }; alert: string }> = [];
-    hub.listen('token-ada', {
-      send: (text) => received.push(JSON.parse(/^data: (.*)$/m.exec(text)![1]) as (typeof received)[number]),
-    });
-    await callOperation(service.app, 2, {
-      sProfileName: ada.sProfileName,
-      sPassword: DEMO_PASSWORD,
+    const service = await testService();
+    const received = service.listen('token-ada');
+    await signIn(service.app, ada.sProfileName, DEMO_PASSWORD, {
       sDeviceID: 'ada-phone',
       sDeviceToken: 'token-ada',
-      nDeviceType: 1,
     });
     return { ...service, received };
   }

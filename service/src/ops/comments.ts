@@ -5,11 +5,10 @@
  */
 import type { Database } from 'better-sqlite3';
 import { addComment, findComment, threadLevel, type CommentEntry } from '../db/comments';
-import { deviceTokensOf, pushSettingsOf } from '../db/accounts';
 import { findReview, reviewExists, type ReviewRecord } from '../db/reviews';
 import type { Operation, OperationContext } from '../dispatcher';
 import { ServiceError } from '../errors';
-import { notificationOf } from '../push';
+import { notifyMember } from '../notifications';
 import { isMissing, optionalText, requestId, requireMember } from './fields';
 import { authorPicture, displayDate } from './reviews';
 
@@ -125,17 +124,15 @@ function threadIds(fields: Record<string, unknown>): { main: number; parent: num
   };
 }
 
-/** Tells the author of the comment answered, on the devices they signed in on, unless they said no. */
+/** Tells the author of the comment answered, unless they answered themselves. */
 function notifyAnswered(context: OperationContext, answered: CommentEntry, reply: CommentEntry): void {
-  const { db, push } = context;
-  if (!push || answered.nUserID === reply.nUserID) return;
-  if (!pushSettingsOf(db, answered.nUserID).bCommentPush) return;
-  const notification = notificationOf({
+  if (answered.nUserID === reply.nUserID) return;
+  notifyMember(context, answered.nUserID, {
+    kind: 'bCommentPush',
     type: 'comment',
-    id: String(reply.nCommentID),
+    id: reply.nCommentID,
     alert: `${reply.sProfileName ?? 'Someone'} replied to your comment.`,
   });
-  for (const token of deviceTokensOf(db, answered.nUserID)) push.send(token, notification);
 }
 
 export const commentOperations: Operation[] = [
@@ -174,7 +171,9 @@ export const commentOperations: Operation[] = [
     name: 'submitComment',
     handle: (request, context) => {
       const fields = request.fields ?? {};
-      const nUserID = requireMember(context.db, fields.nUserID, 'Please sign in to comment.');
+      const { nUserID } = requireMember(context.db, fields.nUserID, {
+        signedOut: 'Please sign in to comment.',
+      });
       const nReviewID = requireReview(context.db, fields.nReviewID);
       const { main, parent } = threadIds(fields);
       const answered = checkPlace(context.db, nReviewID, main, parent);

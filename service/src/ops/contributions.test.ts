@@ -166,7 +166,7 @@ describe('a strain submission (op 11)', () => {
 
   const existing = demoCatalogue().strains[10].sStrainName;
   it.each([
-    ['an unknown member', { nUserID: '999' }, {}, 'No member 999.'],
+    ['an unknown member', { nUserID: '999' }, {}, 'This member is no longer registered.'],
     ['a signed-out phone', { nUserID: null }, {}, 'Please sign in to add a strain.'],
     ['no first photo', {}, { sPhotoName: undefined }, "Please add the strain's first photo."],
     [
@@ -264,7 +264,7 @@ describe('a review (op 12)', () => {
   });
 
   it.each([
-    ['an unknown member', { nUserID: '999' }, 'No member 999.'],
+    ['an unknown member', { nUserID: '999' }, 'This member is no longer registered.'],
     ['a signed-out phone', { nUserID: null }, 'Please sign in to add a review.'],
     ['an unknown strain', { nStrainID: '99999' }, 'No strain 99999.'],
     ['no rating', { nRatingID: '' }, 'Please choose a rating.'],

@@ -103,7 +103,7 @@ export const contributionOperations: Operation[] = [
     handle: withStatus(async (request, context) => {
       const { db, now } = context;
       const fields = request.fields ?? {};
-      const nUserID = requireMember(db, fields.nUserID, 'Please sign in to add a strain.');
+      const { nUserID } = requireMember(db, fields.nUserID, { signedOut: 'Please sign in to add a strain.' });
       const strain = strainOf(db, fields);
       const { rating, review } = reviewOf(db, fields);
       const sHybrid = optionalText(fields.sHybrid, 'sHybrid', 200);
@@ -136,7 +136,7 @@ export const contributionOperations: Operation[] = [
     name: 'submitReview',
     handle: (request, { db, now }) => {
       const fields = request.fields ?? {};
-      const nUserID = requireMember(db, fields.nUserID, 'Please sign in to add a review.');
+      const { nUserID } = requireMember(db, fields.nUserID, { signedOut: 'Please sign in to add a review.' });
       const nStrainID = requestId(fields.nStrainID, 'nStrainID');
       const strain = findStrain(db, nStrainID);
       if (!strain) throw new ServiceError(`No strain ${nStrainID}.`, 404);

@@ -4,8 +4,13 @@ import { accountOperations } from './accounts';
 import { catalogueOperations } from './catalogue';
 import { commentOperations } from './comments';
 import { contributionOperations } from './contributions';
+import { friendOperations } from './friends';
 import { masterOperations } from './master';
+import { messageOperations } from './messages';
+import { profileOperations } from './profiles';
 import { reviewOperations } from './reviews';
+import { seedOperations } from './seeds';
+import { sharingOperations } from './sharing';
 import { uploadOperations } from './uploads';
 
 export const operations: Operation[] = [
@@ -16,4 +21,9 @@ export const operations: Operation[] = [
   ...accountOperations,
   ...contributionOperations,
   ...commentOperations,
+  ...profileOperations,
+  ...friendOperations,
+  ...messageOperations,
+  ...sharingOperations,
+  ...seedOperations,
 ];

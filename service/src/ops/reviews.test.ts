@@ -132,6 +132,8 @@ describe("a member's reviews (op 13)", () => {
        VALUES (77, '', '', 'newcomer', 'new@example.com', 'x', '2024-01-01 00:00:00')`,
     ).run();
     expect((await callOperation(app, 13, { nUserID: '77' })).body).toEqual({ msg: noReviewsYet });
-    expect((await callOperation(app, 13, { nUserID: '999' })).body).toEqual({ msg: 'No member 999.' });
+    expect((await callOperation(app, 13, { nUserID: '999' })).body).toEqual({
+      msg: 'This member is no longer registered.',
+    });
   });
 });

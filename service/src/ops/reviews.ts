@@ -1,10 +1,10 @@
 /** Reviews: a strain's reviews as the strain's page lists them, and the reviews a member wrote. */
-import { strainThumbnailAddress, userThumbnailAddress } from '../addresses';
+import { strainThumbnailAddress } from '../addresses';
 import { findStrain } from '../db/catalogue';
+import { memberThumbnail } from '../db/members';
 import { memberReviews, strainReviews, type MemberReview, type ReviewListing } from '../db/reviews';
 import type { Operation } from '../dispatcher';
 import { ServiceError } from '../errors';
-import { memberPictureName } from '../images/routes';
 import { requestId, requireMember } from './fields';
 
 /** One review as the list shows it; the names are the service's own. */
@@ -31,12 +31,9 @@ export function displayDate(stamp: string): string {
   return `${months[Number(match[2]) - 1] ?? match[2]} ${match[3]}, ${match[1]}`;
 }
 
-// Its home is the request-reading helpers; other modules import it from here too.
-export { requestId };
-
 /** The address of an author's picture; none when the author is gone (a null profile name). */
 export function authorPicture(base: string, nUserID: number, sProfileName: string | null): string {
-  return sProfileName === null ? '' : userThumbnailAddress(base, memberPictureName(nUserID));
+  return sProfileName === null ? '' : memberThumbnail(base, nUserID);
 }
 
 /** One review of a member's list; every field a text. */
@@ -92,7 +89,7 @@ export const reviewOperations: Operation[] = [
     id: 13,
     name: 'getUserReviews',
     handle: (request, { db }) => {
-      const nUserID = requireMember(db, request.fields?.nUserID, 'nUserID must be an id.');
+      const { nUserID } = requireMember(db, request.fields?.nUserID, { signedOut: 'nUserID must be an id.' });
       const reviews = memberReviews(db, nUserID);
       if (reviews.length === 0) return { msg: noReviewsYet };
       return reviews.map((review) => userReviewEntry(review, request.baseAddress));

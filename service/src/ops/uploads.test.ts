@@ -103,7 +103,12 @@ describe('a strain photo upload (op 27)', () => {
       picture('jpeg'),
       'Please login to upload a picture.',
     ],
-    ['an unknown member', { nUserID: '999', nStrainID: 12 }, picture('jpeg'), 'No member 999.'],
+    [
+      'an unknown member',
+      { nUserID: '999', nStrainID: 12 },
+      picture('jpeg'),
+      'This member is no longer registered.',
+    ],
     ['an unknown strain', { nUserID: '7', nStrainID: 99999 }, picture('jpeg'), 'No strain 99999.'],
     ['no picture', { nUserID: '7', nStrainID: 12 }, undefined, 'No picture was sent.'],
     [

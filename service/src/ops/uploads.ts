@@ -17,7 +17,7 @@ export function dataFolder(context: OperationContext): string {
 }
 
 const member = (db: Database, value: unknown): number =>
-  requireMember(db, value, 'Please login to upload a picture.');
+  requireMember(db, value, { signedOut: 'Please login to upload a picture.' }).nUserID;
 
 async function picture(request: ServiceRequest, part: string): Promise<Uint8Array> {
   const file = request.files.get(part);
