@@ -81,24 +81,37 @@ export function memberPictureName(nUserID: number): string {
   return `user_${nUserID}.jpg`;
 }
 
+function isMemberPicture(db: Database, name: string): boolean {
+  const id = /^user_(\d{1,10})\.jpg$/.exec(name)?.[1];
+  return (
+    id !== undefined && db.prepare(`SELECT 1 FROM members WHERE nUserID = ?`).get(Number(id)) !== undefined
+  );
+}
+
+/**
+ * Only a picture of a record that exists is served: a deleted photo's files (an upload, a shipped
+ * thumbnail, an earlier drawing) stay behind, but the photo is gone.
+ */
 async function findPicture(options: ImageOptions, kind: Kind, name: string): Promise<Buffer | undefined> {
+  const [width, height] = sizes[kind];
+  let draw: () => Buffer;
+  if (kind === 'userThumbnail') {
+    if (!isMemberPicture(options.db, name)) return undefined;
+    draw = () => memberPicture(hashText(name), width);
+  } else {
+    const hint = catalogueHint(options.db, name);
+    if (!hint) return undefined;
+    draw = () => strainPicture(hint, width, height);
+  }
   if (options.dataDir) {
     const upload = await readIfFile(join(options.dataDir, 'images', imageFolders[kind], name));
     if (upload) return upload;
   }
-  const [width, height] = sizes[kind];
-  if (kind === 'userThumbnail') {
-    const id = /^user_(\d+)\.jpg$/.exec(name)?.[1];
-    const member = id && options.db.prepare(`SELECT nUserID FROM members WHERE nUserID = ?`).get(Number(id));
-    return member ? remember(`${kind}/${name}`, () => memberPicture(hashText(name), width)) : undefined;
-  }
-  const hint = catalogueHint(options.db, name);
-  if (!hint) return undefined;
   if (kind === 'strainThumbnail' && options.resourcesDir) {
     const shipped = await readIfFile(join(options.resourcesDir, 'images', 'thumb_images', name));
     if (shipped) return shipped;
   }
-  return remember(`${kind}/${name}`, () => strainPicture(hint, width, height));
+  return remember(`${kind}/${name}`, draw);
 }
 
 async function pictureReply(options: ImageOptions, kind: Kind, name: string): Promise<Response> {
