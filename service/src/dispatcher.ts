@@ -12,6 +12,8 @@ export interface OperationContext {
   now: () => Date;
   /** The data folder, where uploaded pictures are kept; none for a service without files. */
   dataDir?: string;
+  /** The service's public address, ending in "/": every address handed out is built on it. */
+  publicAddress: string;
 }
 
 /**
@@ -59,7 +61,7 @@ export function createDispatcher(
   return async (request) => {
     let name = 'unknown';
     try {
-      const serviceRequest = await readEnvelope(request);
+      const serviceRequest = await readEnvelope(request, context.publicAddress);
       const operation = byId.get(serviceRequest.operationId);
       if (!operation) throw new ServiceError(`Unknown operation ${serviceRequest.operationId}.`);
       name = operation.name;
