@@ -8,6 +8,7 @@ import { devRoutes } from './devRoutes';
 import { createDispatcher, reply, type Logger, type Operation } from './dispatcher';
 import { bodyLimits, defaultBodyLimits, ownPagesOnly, type BodyLimits } from './guards';
 import { imageRoutes } from './images/routes';
+import { sharedPictureWorkers, type PictureWorkers } from './images/pictureWorkers';
 import { operations as allOperations } from './ops';
 import { PushHub, pushRoutes, type PushCredentials } from './push';
 import { repositoryRoot } from './paths';
@@ -31,6 +32,8 @@ export interface ServiceAppOptions {
   devRoutes?: boolean;
   /** The largest request bodies taken; the defaults suit the app's uploads. */
   bodyLimits?: BodyLimits;
+  /** Where pictures are drawn and uploads decoded; the process's shared workers by default. */
+  pictures?: PictureWorkers;
   now?: () => Date;
   log?: Logger;
   /** The entry point's operations; all of them by default. */
@@ -47,6 +50,7 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
   const log = options.log ?? ((line: string) => console.error(line));
   const publicAddress = publicAddressOf(options.publicAddress ?? defaultPublicAddress);
   const devRoutesOn = options.devRoutes ?? false;
+  const pictures = options.pictures ?? sharedPictureWorkers();
   const app = new Hono();
 
   // Before any route: refusals that need no more than the request's headers.
@@ -55,7 +59,7 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
 
   const dispatch = createDispatcher(
     options.operations ?? allOperations,
-    { db, now, dataDir: options.dataDir, publicAddress },
+    { db, now, dataDir: options.dataDir, publicAddress, pictures },
     log,
   );
   app.post(entryPoint, (c) => dispatch(c.req.raw));
@@ -67,6 +71,7 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
       db,
       dataDir: options.dataDir,
       resourcesDir: options.resourcesDir ?? join(repositoryRoot, 'Resources'),
+      pictures,
     }),
   );
   app.route('/', advertisementRoutes(db, publicAddress));

@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { readEnvelope, type ServiceRequest } from './envelope';
 import { ServiceError } from './errors';
+import type { PictureWorkers } from './images/pictureWorkers';
 
 export interface OperationContext {
   db: Database;
@@ -14,6 +15,8 @@ export interface OperationContext {
   dataDir?: string;
   /** The service's public address, ending in "/": every address handed out is built on it. */
   publicAddress: string;
+  /** Picture work (decoding uploads, drawing) off the request path. */
+  pictures: PictureWorkers;
 }
 
 /**

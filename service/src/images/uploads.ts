@@ -122,17 +122,20 @@ function writeWhole(path: string, bytes: Buffer): void {
 }
 
 export interface UploadKind {
+  name: 'strainPhoto' | 'profilePicture';
   /** The folders (below the data folder's `images/`) of the full-size copy and of the thumbnail. */
   fullSize: string;
   thumbnail: { folder: string; width: number; height: number };
 }
 
 export const strainPhotoUpload: UploadKind = {
+  name: 'strainPhoto',
   fullSize: imageFolders.strainPhoto,
   thumbnail: { folder: imageFolders.strainThumbnail, width: 160, height: 120 },
 };
 
 export const profilePictureUpload: UploadKind = {
+  name: 'profilePicture',
   fullSize: 'user',
   thumbnail: { folder: imageFolders.userThumbnail, width: 120, height: 120 },
 };
@@ -144,6 +147,7 @@ export interface PreparedUpload {
   thumbnail: Buffer;
 }
 
+/** Blocks its thread for as long as decoding takes: the service runs it in a picture worker. */
 export function prepareUpload(kind: UploadKind, bytes: Uint8Array): PreparedUpload {
   const picture = decodePicture(bytes);
   const { width, height } = kind.thumbnail;
