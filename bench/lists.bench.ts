@@ -1,11 +1,11 @@
 /**
  * The strain lists: opening a category of 1,000 strains and a search over 10,000, each from the
- * event that starts it to the rows on show, against the floor: the bare list query on the same
- * catalogue in the same sql.js build, every row read.
+ * event that makes the list read (the first focus, the search text) to its rows on show, against
+ * its floor: the bare statements that the screen
+ * runs, on the same catalogue in the same sql.js build. The iPhone list reads its whole result;
+ * the paged list reads the result's size and one page of ten. Bound: each within 1.5 times its floor.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 import type { ListTitle } from '../src/app/screenNames';
 import { Screens } from '../src/app/screenRegistry';
 import { makeSettings } from '../src/app/settings';
@@ -13,7 +13,9 @@ import { startApp, type RunningApp } from '../src/app/startup';
 import {
   SHIPPED_CATALOGUE,
   listCategory,
+  listPage,
   searchStrains,
+  type StrainSelection,
   type StrainValues,
 } from '../src/catalogue/catalogueDb';
 import { buildCatalogueFile } from '../src/catalogue/catalogueFile';
@@ -26,13 +28,15 @@ import { createSqlDatabaseFacility, type SqlDatabaseFacility } from '../src/plat
 import type { SearchBar } from '../src/platform/ui/searchBar';
 import type { TableView } from '../src/platform/ui/table';
 import type { View } from '../src/platform/ui/view';
+import { pairedRatio, reportBound } from './measure';
 
 type ListScreen = 'searchbar' | 'searchbarAndroid';
 
 const CATEGORIES = ['Indica', 'Sativa', 'Hybrid'] as const;
 const MEDICAL = ['Pain,Insomnia', 'Stress,Nausea', 'Glaucoma', 'Anxiety,Pain'] as const;
 const SEARCH_TEXT = 'Insomnia';
-const RUNS = 15;
+const ROUNDS = 31;
+const BOUND = 1.5;
 
 function strains(count: number): StrainValues[] {
   return Array.from({ length: count }, (_, index) => {
@@ -53,15 +57,6 @@ function strains(count: number): StrainValues[] {
     };
   });
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
 
 interface Booted {
   app: RunningApp;
@@ -93,17 +88,22 @@ function find(root: View, name: string): View {
   throw new Error(`no ${name}`);
 }
 
-/** Opening the list: the window is built, gains focus, reads its result and shows its first rows. */
+/**
+ * Opening the list, from its first focus to its first rows on show: the focus reloads the list,
+ * which reads its result and shows its first rows. Building the window's fixed controls before it
+ * is left out, as the search leaves out the window it types into: it is the same for any
+ * catalogue. The focus is delivered at once rather than after the event loop's next turns, which
+ * the headless host waits for and a phone does not.
+ */
 async function timeOpen(
   { app, platform }: Booted,
   screen: ListScreen,
   title: ListTitle,
   expectedRows: number,
 ): Promise<number> {
-  collectGarbage();
-  const started = performance.now();
   const win = app.openScreen(screen, { title, prevWin: 'Home' });
-  await platform.clock.settle();
+  const started = performance.now();
+  platform.clock.runDue();
   const ms = performance.now() - started;
   const rows = (find(win, 'strainTable') as TableView).rows.length;
   if (rows !== expectedRows) throw new Error(`${screen} showed ${rows} rows, not ${expectedRows}`);
@@ -117,7 +117,6 @@ async function timeSearch({ app, platform }: Booted, screen: ListScreen): Promis
   const win = app.openScreen(screen, { title: 'Search', prevWin: 'Home' });
   await platform.clock.settle();
   const bar = find(win, 'searchBar') as SearchBar;
-  collectGarbage();
   const started = performance.now();
   bar.input(SEARCH_TEXT);
   if (screen === 'searchbarAndroid') bar.submit();
@@ -129,35 +128,62 @@ async function timeSearch({ app, platform }: Booted, screen: ListScreen): Promis
   return ms;
 }
 
-/** The bare statement over a plain sql.js database: prepare, bind, read every row. */
+/**
+ * The bare statements over a plain sql.js database: each text prepared once and kept, as the app's
+ * engine keeps its statements, then bound, stepped and read row by row.
+ */
 function bareConnection(db: Database): DatabaseConnection {
+  const prepared = new Map<string, Statement>();
   return {
     execute: (sql, params) => void db.run(sql, params ? [...params] : undefined),
     batch: (work) => work(),
     query(sql: string, params?: ReadonlyArray<SqlValue>): SqlRow[] {
-      const statement = db.prepare(sql);
+      let statement = prepared.get(sql);
+      if (!statement) {
+        statement = db.prepare(sql);
+        prepared.set(sql, statement);
+      }
       statement.bind(params ? [...params] : undefined);
       const rows: SqlRow[] = [];
       while (statement.step()) rows.push(statement.getAsObject());
-      statement.free();
+      statement.reset();
       return rows;
     },
-    close: () => undefined,
+    close: () => {
+      for (const statement of prepared.values()) statement.free();
+    },
   };
 }
 
 function timeFloor(
-  db: Database,
-  run: (connection: DatabaseConnection) => unknown[],
+  connection: DatabaseConnection,
+  run: (connection: DatabaseConnection) => number,
   expected: number,
 ): number {
-  const connection = bareConnection(db);
-  collectGarbage();
   const started = performance.now();
   const rows = run(connection);
   const ms = performance.now() - started;
-  if (rows.length !== expected) throw new Error(`the floor read ${rows.length} rows, not ${expected}`);
+  if (rows !== expected) throw new Error(`the floor read ${rows} rows, not ${expected}`);
   return ms;
+}
+
+/** A screen's statements done bare; each gives the number of rows it read. */
+interface Floors {
+  /** The iPhone list: the whole result. */
+  whole: (connection: DatabaseConnection) => number;
+  /** The paged list: the size of the result and its first page. */
+  paged: (connection: DatabaseConnection) => number;
+}
+
+function floorsFor(selection: StrainSelection): Floors {
+  return {
+    whole: (connection) =>
+      (selection.kind === 'search'
+        ? searchStrains(connection, selection.text, 'Alpha')
+        : listCategory(connection, selection.kind === 'category' ? selection.category : undefined, 'Alpha')
+      ).length,
+    paged: (connection) => listPage(connection, selection, 'Alpha', 1).rows.length,
+  };
 }
 
 async function measure(
@@ -165,34 +191,36 @@ async function measure(
   count: number,
   label: string,
   screenTime: (booted: Booted, screen: ListScreen) => Promise<number>,
-  floorQuery: (connection: DatabaseConnection) => unknown[],
+  floors: Floors,
 ): Promise<void> {
   const file = buildCatalogueFile(SQL, { strains: strains(count), photos: [] });
   const raw = new SQL.Database(file);
-  const expected = floorQuery(bareConnection(raw)).length;
-  for (const [device, screen, suffix] of [
-    ['iphone', 'searchbar', ''],
-    ['android', 'searchbarAndroid', '-paged'],
+  for (const [device, screen, suffix, floor] of [
+    ['iphone', 'searchbar', '', floors.whole],
+    ['android', 'searchbarAndroid', '-paged', floors.paged],
   ] as const) {
+    const connection = bareConnection(raw);
+    const expected = floor(connection);
     const booted = await boot(SQL, file, device);
     // Warm-up, so neither side pays for compiling its code paths.
     for (let run = 0; run < 3; run++) {
       await screenTime(booted, screen);
-      timeFloor(raw, floorQuery, expected);
+      timeFloor(connection, floor, expected);
     }
-    const screenTimes: number[] = [];
-    const floorTimes: number[] = [];
-    // In turns, so that a slow spell of the machine slows both.
-    for (let run = 0; run < RUNS; run++) {
-      screenTimes.push(await screenTime(booted, screen));
-      floorTimes.push(timeFloor(raw, floorQuery, expected));
-    }
-    const ms = median(screenTimes);
-    const floor = median(floorTimes);
-    console.log(
-      `${label}${suffix}: ${ms.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${(ms / floor).toFixed(2)}`,
+    const result = await pairedRatio(
+      ROUNDS,
+      () => screenTime(booted, screen),
+      () => timeFloor(connection, floor, expected),
+      { strictTurns: true },
+    );
+    reportBound(
+      `${label}${suffix}`,
+      `${result.top.toFixed(2)} ms, floor ${result.bottom.toFixed(2)} ms`,
+      result.ratio,
+      BOUND,
     );
     booted.database.close();
+    connection.close();
   }
   raw.close();
 }
@@ -205,9 +233,7 @@ export default async function listsBench(): Promise<void> {
     3000,
     'category-1000',
     (booted, screen) => timeOpen(booted, screen, 'Indica', 10),
-    (connection) => listCategory(connection, 'Indica', 'Alpha'),
+    floorsFor({ kind: 'category', category: 'Indica' }),
   );
-  await measure(SQL, 10000, 'search-10000', timeSearch, (connection) =>
-    searchStrains(connection, SEARCH_TEXT, 'Alpha'),
-  );
+  await measure(SQL, 10000, 'search-10000', timeSearch, floorsFor({ kind: 'search', text: SEARCH_TEXT }));
 }

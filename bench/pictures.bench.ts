@@ -1,7 +1,8 @@
 /**
  * The stand-in service's drawn pictures: how long a first drawing takes (a drawn picture is kept,
  * so only the first request of each pays), for the sizes its image directories serve. The goal is a
- * full-size photo in about 100 ms.
+ * full-size photo in about 100 ms. Timing only, with no bound: the drawing runs in a worker, off
+ * the service's request path, and `npm run bench:service` measures what requests see meanwhile.
  */
 import { demoCatalogue, thumbnailHint } from '../service/src/demo/catalogue';
 import { memberPicture, strainPicture } from '../service/src/images/pictures';
@@ -18,7 +19,7 @@ function timeEach<T>(items: T[], draw: (item: T) => Buffer): string {
       return performance.now() - start;
     })
     .sort((a, b) => a - b);
-  return `median ${quantile(times, 0.5).toFixed(0)} ms, p90 ${quantile(times, 0.9).toFixed(0)} ms, worst ${quantile(times, 1).toFixed(0)} ms`;
+  return `median ${quantile(times, 0.5).toFixed(0)} ms, p90 ${quantile(times, 0.9).toFixed(0)} ms, worst ${quantile(times, 1).toFixed(0)} ms (timing only)`;
 }
 
 export default async function picturesBench(): Promise<void> {

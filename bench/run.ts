@@ -1,8 +1,9 @@
 /**
- * The benchmarks: each registered module prints its own lines. `npm run bench` runs them all;
- * `npm run bench -- sync` runs those whose name contains "sync".
+ * The benchmarks: each registered module prints its own lines, each line with the bound it must
+ * keep. `npm run bench` runs them all and fails when a line is past its bound; `npm run bench --
+ * sync` runs those whose name contains "sync".
  */
-export {};
+import { linesOverBound } from './measure';
 
 interface Benchmark {
   name: string;
@@ -21,4 +22,10 @@ for (const benchmark of benchmarks) {
   if (filters.length > 0 && !filters.some((filter) => benchmark.name.includes(filter))) continue;
   const module = await benchmark.load();
   await module.default();
+}
+
+const over = linesOverBound();
+if (over.length > 0) {
+  console.error(`past their bounds: ${over.join(', ')}`);
+  process.exitCode = 1;
 }

@@ -1,10 +1,10 @@
 /**
- * One synchronisation pass applying a large delta, against the floor: the same rows inserted with
- * prepared statements in one transaction, in the same sql.js build.
+ * One synchronisation pass applying a large delta, against its floor: the bare cost of the same
+ * work in the same sql.js build (the reply parsed, each record looked up and inserted with prepared
+ * statements in one transaction, each photo's cached thumbnail looked for, the database saved).
+ * Bounds: the pass within 1.5 times its floor, and ten times the strains within eleven times the time.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type SqlJsStatic, type Statement } from 'sql.js';
 import type { App } from '../src/app/app';
 import { makeSettings } from '../src/app/settings';
 import { StoredProperties, type AppState } from '../src/app/state';
@@ -16,10 +16,16 @@ import {
 } from '../src/catalogue/catalogueDb';
 import { buildCatalogueFile } from '../src/catalogue/catalogueFile';
 import { photoColumns, runSyncPass, strainColumns } from '../src/catalogue/sync';
+import { cachePath } from '../src/catalogue/thumbnails';
 import { createHeadlessPlatform } from '../src/platform/headless/host';
 import { responseOf, type HttpClient } from '../src/platform/http';
 import { MemoryDirectory } from '../src/platform/memoryFiles';
-import { createSqlDatabaseFacility, type SqlDatabaseFacility } from '../src/platform/sqlDatabase';
+import {
+  createSqlDatabaseFacility,
+  databasePath,
+  type SqlDatabaseFacility,
+} from '../src/platform/sqlDatabase';
+import { collectGarbage, median, pairedRatio, reportBound } from './measure';
 
 const BASE = 'http://127.0.0.1:8080/';
 const CATEGORIES = ['Sativa', 'Indica', 'Hybrid'] as const;
@@ -68,12 +74,6 @@ function makeDelta(strainCount: number): Delta {
   return { updatedDate: '2012-01-02 10:00:00', updated_strain, updated_photo };
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** One pass on a fresh installation of an empty catalogue, from request to closed connection. */
 async function timePass(
   SQL: SqlJsStatic,
@@ -109,34 +109,54 @@ async function timePass(
   return { ms, saves };
 }
 
-/** The floor: the same rows, prepared statements, one transaction, no checks, no saving. */
-function timeFloor(SQL: SqlJsStatic, emptyCatalogue: Uint8Array, delta: Delta): number {
+/** Whether a prepared lookup by id finds a row; the statement is left ready for the next id. */
+function found(lookup: Statement, id: unknown): boolean {
+  lookup.bind([boundText(id)]);
+  const row = lookup.step();
+  lookup.reset();
+  return row;
+}
+
+/**
+ * The floor: what the pass must do at the least, done bare. The reply is parsed; every strain and
+ * photo is looked up by id and inserted (the catalogue is empty, as for the pass); every photo's
+ * cached thumbnail is looked for; all in one transaction; then the database is saved once.
+ */
+function timeFloor(SQL: SqlJsStatic, emptyCatalogue: Uint8Array, body: string): number {
   const db = new SQL.Database(emptyCatalogue);
+  const data = new MemoryDirectory();
+  const statements = [
+    STATEMENTS.isStrainAvailable,
+    STATEMENTS.insertStrain,
+    STATEMENTS.isPhotoAvailable,
+    STATEMENTS.insertPhoto,
+  ].map((sql) => db.prepare(sql));
+  const [strainLookup, strainInsert, photoLookup, photoInsert] = statements;
+  collectGarbage();
   const started = performance.now();
+  const delta = JSON.parse(body) as Delta;
   db.run('BEGIN');
-  const strain = db.prepare(STATEMENTS.insertStrain);
   for (const category of CATEGORIES) {
     for (const record of delta.updated_strain[category]) {
       const columns = strainColumns(record);
-      strain.run(STRAIN_INSERT_COLUMNS.map((column) => boundText(columns[column])));
+      if (!found(strainLookup, record.nStrainID))
+        strainInsert.run(STRAIN_INSERT_COLUMNS.map((column) => boundText(columns[column])));
     }
   }
-  const photo = db.prepare(STATEMENTS.insertPhoto);
   for (const record of delta.updated_photo) {
+    const cached = cachePath(String(record.sPhotoName));
+    if (data.exists(cached)) data.remove(cached);
     const columns = photoColumns(record);
-    photo.run(PHOTO_INSERT_COLUMNS.map((column) => boundText(columns[column])));
+    if (!found(photoLookup, record.nPhotoID))
+      photoInsert.run(PHOTO_INSERT_COLUMNS.map((column) => boundText(columns[column])));
   }
   db.run('COMMIT');
+  data.write(databasePath('verdanta'), db.export());
   const ms = performance.now() - started;
-  strain.free();
-  photo.free();
+  for (const statement of statements) statement.free();
   db.close();
   return ms;
 }
-
-// Garbage left by one run would otherwise be collected in the middle of the next.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
 
 async function passTime(SQL: SqlJsStatic, emptyCatalogue: Uint8Array, body: string): Promise<number> {
   collectGarbage();
@@ -145,59 +165,31 @@ async function passTime(SQL: SqlJsStatic, emptyCatalogue: Uint8Array, body: stri
   return ms;
 }
 
-/**
- * Two measurements taken as adjacent pairs, the order turning each round, so that a slow spell of
- * the machine slows both halves of a pair; the median of the pairs' ratios then leaves out the few
- * pairs that a spell hit in one half only. Returns the medians of both and of the ratios.
- */
-export async function pairedRatio(
-  rounds: number,
-  top: () => Promise<number> | number,
-  bottom: () => Promise<number> | number,
-): Promise<{ top: number; bottom: number; ratio: number }> {
-  const tops: number[] = [];
-  const bottoms: number[] = [];
-  const ratios: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    let a: number;
-    let b: number;
-    if (round % 2 === 0) {
-      a = await top();
-      b = await bottom();
-    } else {
-      b = await bottom();
-      a = await top();
-    }
-    tops.push(a);
-    bottoms.push(b);
-    ratios.push(a / b);
-  }
-  return { top: median(tops), bottom: median(bottoms), ratio: median(ratios) };
-}
-
 export default async function syncBench(): Promise<void> {
   const SQL = await initSqlJs();
   const emptyCatalogue = buildCatalogueFile(SQL, { strains: [], photos: [] });
-  const delta = makeDelta(5000);
   const bodies = new Map([1000, 5000, 10000].map((count) => [count, JSON.stringify(makeDelta(count))]));
-  const pass = (count: number) => () => passTime(SQL, emptyCatalogue, bodies.get(count) ?? '');
-  const floor = () => {
-    collectGarbage();
-    return timeFloor(SQL, emptyCatalogue, delta);
-  };
+  const body = (count: number) => bodies.get(count) ?? '';
+  const pass = (count: number) => () => passTime(SQL, emptyCatalogue, body(count));
+  const floor = (count: number) => () => timeFloor(SQL, emptyCatalogue, body(count));
 
   // A warm-up of every size and of the floor, so that none pays for compiling the code paths or
   // for growing the engine's memory.
-  for (const count of bodies.keys()) await pass(count)();
-  floor();
+  for (const count of bodies.keys()) {
+    await pass(count)();
+    floor(count)();
+  }
 
-  const base = await pairedRatio(9, pass(5000), floor);
-  console.log(
-    `sync-5000: ${base.top.toFixed(0)} ms, floor ${base.bottom.toFixed(0)} ms, ratio ${base.ratio.toFixed(1)}`,
-  );
+  const base = await pairedRatio(15, pass(5000), floor(5000));
+  reportBound('sync-5000', `${base.top.toFixed(0)} ms, floor ${base.bottom.toFixed(0)} ms`, base.ratio, 1.5);
 
   // A small pass is short enough for one hiccup to count: each round takes the median of three.
   const small = async () => median([await pass(1000)(), await pass(1000)(), await pass(1000)()]);
   const growth = await pairedRatio(15, pass(10000), small);
-  console.log(`sync-growth: 1000 -> 10000 strains, time x${growth.ratio.toFixed(1)}`);
+  reportBound(
+    'sync-growth',
+    `1000 -> 10000 strains, ${growth.bottom.toFixed(0)} ms -> ${growth.top.toFixed(0)} ms`,
+    growth.ratio,
+    11,
+  );
 }

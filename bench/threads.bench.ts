@@ -11,13 +11,16 @@
  */
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
+import { defaultPublicAddress } from '../service/src/addresses';
 import { createServiceApp } from '../service/src/app';
 import { ensureComments, recountComments, threadLevelQuery } from '../service/src/db/comments';
 import { openServiceDatabase } from '../service/src/db/database';
 import { seededRandom } from '../service/src/demo/random';
+import type { OperationContext } from '../service/src/dispatcher';
+import { sharedPictureWorkers } from '../service/src/images/pictureWorkers';
 import { operations } from '../service/src/ops';
 import { formRequest } from '../service/src/testSupport';
-import { median, pairedRatio } from './sync.bench';
+import { median, pairedRatio } from './measure';
 
 const LEVEL_SIZE = 10;
 const RATIO_BOUND = 2;
@@ -125,12 +128,18 @@ async function sample(work: () => unknown): Promise<number> {
 
 function timers(target: Store) {
   const query = target.db.prepare(threadLevelQuery);
-  const context = { db: target.db, now: () => new Date() };
+  // Operation 21 draws and decodes nothing: the workers are named, never started.
+  const context: OperationContext = {
+    db: target.db,
+    now: () => new Date(),
+    publicAddress: defaultPublicAddress,
+    pictures: sharedPictureWorkers(),
+  };
   const request = {
     operationId: 21,
     fields: target.fields,
     files: new Map(),
-    baseAddress: 'http://127.0.0.1:8080/',
+    baseAddress: defaultPublicAddress,
   };
   const answer = () => {
     const reply = JSON.stringify(operation.handle(request, context));

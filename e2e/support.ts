@@ -46,7 +46,8 @@ export async function startService(): Promise<RunningService> {
   const tsx = join(repositoryRoot, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [join('service', 'src', 'main.ts')], {
     cwd: repositoryRoot,
-    env: { ...process.env, PORT: '0', VERDANTA_DATA_DIR: dataDir },
+    // The tests change the catalogue and send notifications through the development routes.
+    env: { ...process.env, PORT: '0', VERDANTA_DATA_DIR: dataDir, VERDANTA_DEV_ROUTES: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

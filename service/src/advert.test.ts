@@ -17,18 +17,21 @@ function firstText(document: Document, name: string): string | undefined {
 }
 
 describe('the advertisement', () => {
-  it.each(['POST', 'GET'])('answers %s with a descriptor pointing at its own host', async (method) => {
-    const { app } = await testService();
-    const response = await app.request('http://verdanta.test:9000/verdanta/AndroidXML.xml', { method });
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^application\/xml/);
-    const document = new DOMParser().parseFromString(
-      await response.text(),
-      'text/xml',
-    ) as unknown as Document;
-    expect(firstText(document, 'imageUrl')).toBe('http://verdanta.test:9000/services/images/ads/banner.png');
-    expect(firstText(document, 'imageLinkUrl')).toBe('http://verdanta.test:9000/services/ad.html');
-  });
+  it.each(['POST', 'GET'])(
+    'answers %s with a descriptor on its public address, whatever the Host',
+    async (method) => {
+      const { app } = await testService({ publicAddress: 'https://verdanta.example/' });
+      const response = await app.request('http://verdanta.test:9000/verdanta/AndroidXML.xml', { method });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^application\/xml/);
+      const document = new DOMParser().parseFromString(
+        await response.text(),
+        'text/xml',
+      ) as unknown as Document;
+      expect(firstText(document, 'imageUrl')).toBe('https://verdanta.example/services/images/ads/banner.png');
+      expect(firstText(document, 'imageLinkUrl')).toBe('https://verdanta.example/services/ad.html');
+    },
+  );
 
   it('serves the banner the art script draws, as a 320 by 50 PNG', async () => {
     const drawnByArt = pictures.filter(
@@ -44,7 +47,11 @@ describe('the advertisement', () => {
   });
 
   it('draws a plain banner when the drawn one is missing', async () => {
-    const app = advertisementRoutes(await seededDatabase(), join(repositoryRoot, 'no-such-banner.png'));
+    const app = advertisementRoutes(
+      await seededDatabase(),
+      'http://127.0.0.1:8080/',
+      join(repositoryRoot, 'no-such-banner.png'),
+    );
     const response = await app.request(bannerUrl);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');

@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
-import { baseAddress, strainThumbnailAddress } from './addresses';
+import { strainThumbnailAddress } from './addresses';
 import { escapeMarkup } from './html';
 import { bannerPicture } from './images/pictures';
 import { repositoryRoot } from './paths';
@@ -88,13 +88,14 @@ function advertisementPage(db: Database, base: string): string {
 `;
 }
 
-export function advertisementRoutes(db: Database, banner = bannerFile): Hono {
+/** `publicAddress` (ending in "/") is the base of the descriptor's and the page's addresses. */
+export function advertisementRoutes(db: Database, publicAddress: string, banner = bannerFile): Hono {
   const app = new Hono();
-  const descriptor = (request: Request): Response =>
-    new Response(advertisementDescriptor(baseAddress(request.url)), {
+  const descriptor = (): Response =>
+    new Response(advertisementDescriptor(publicAddress), {
       headers: { 'content-type': 'application/xml; charset=utf-8' },
     });
-  app.on(['GET', 'POST'], '/verdanta/AndroidXML.xml', (c) => descriptor(c.req.raw));
+  app.on(['GET', 'POST'], '/verdanta/AndroidXML.xml', () => descriptor());
   let picture: Promise<Buffer> | undefined;
   app.get('/services/images/ads/banner.png', async () => {
     picture ??= loadBanner(banner);
@@ -103,7 +104,7 @@ export function advertisementRoutes(db: Database, banner = bannerFile): Hono {
     });
   });
   app.get('/services/ad.html', (c) =>
-    c.html(advertisementPage(db, baseAddress(c.req.url)), 200, { 'x-content-type-options': 'nosniff' }),
+    c.html(advertisementPage(db, publicAddress), 200, { 'x-content-type-options': 'nosniff' }),
   );
   return app;
 }

@@ -2,11 +2,13 @@
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { defaultPublicAddress, publicAddressOf } from './addresses';
 import { advertisementRoutes } from './advert';
 import { devRoutes } from './devRoutes';
 import { createDispatcher, reply, type Logger, type Operation } from './dispatcher';
+import { bodyLimits, defaultBodyLimits, ownPagesOnly, type BodyLimits } from './guards';
 import { imageRoutes } from './images/routes';
+import { sharedPictureWorkers, type PictureWorkers } from './images/pictureWorkers';
 import { operations as allOperations } from './ops';
 import { PushHub, pushRoutes, type PushCredentials } from './push';
 import { purchaseRoutes } from './purchasePage';
@@ -22,8 +24,17 @@ export interface ServiceAppOptions {
   staticDir?: string;
   /** The app's resources, for the shipped thumbnails; `Resources` at the repository root by default. */
   resourcesDir?: string;
-  /** Whether POST /dev/catalogue is offered; on by default (the service listens on loopback only). */
+  /**
+   * The address the service is reached at, e.g. "https://verdanta.example/": the base of every
+   * address it hands out, and the one origin whose pages may write. 127.0.0.1:8080 by default.
+   */
+  publicAddress?: string;
+  /** Whether the development routes (/dev/catalogue, /dev/push) are offered; off by default. */
   devRoutes?: boolean;
+  /** The largest request bodies taken; the defaults suit the app's uploads. */
+  bodyLimits?: BodyLimits;
+  /** Where pictures are drawn and uploads decoded; the process's shared workers by default. */
+  pictures?: PictureWorkers;
   now?: () => Date;
   log?: Logger;
   /** The entry point's operations; all of them by default. */
@@ -34,27 +45,29 @@ export interface ServiceAppOptions {
   pushHub?: PushHub;
 }
 
-/** Requests with pictures stay well below this. */
-const maxRequestSize = 16 * 1024 * 1024;
+const entryPoint = '/services/services.php';
 
 export function createServiceApp(options: ServiceAppOptions): Hono {
   const db = options.database;
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.error(line));
+  const publicAddress = publicAddressOf(options.publicAddress ?? defaultPublicAddress);
+  const devRoutesOn = options.devRoutes ?? false;
+  const pictures = options.pictures ?? sharedPictureWorkers();
   const hub = options.pushHub ?? new PushHub();
   const app = new Hono();
 
+  // Before any route: refusals that need no more than the request's headers.
+  app.use('*', ownPagesOnly(publicAddress));
+  app.use('*', bodyLimits(entryPoint, options.bodyLimits ?? defaultBodyLimits));
+
   const dispatch = createDispatcher(
     options.operations ?? allOperations,
-    { db, now, dataDir: options.dataDir, push: hub },
+    { db, now, dataDir: options.dataDir, publicAddress, pictures, push: hub },
     log,
   );
-  app.post(
-    '/services/services.php',
-    bodyLimit({ maxSize: maxRequestSize, onError: () => reply({ msg: 'The request is too large.' }, 413) }),
-    (c) => dispatch(c.req.raw),
-  );
-  app.all('/services/services.php', () => reply({ msg: 'The service answers POST requests only.' }, 405));
+  app.post(entryPoint, (c) => dispatch(c.req.raw));
+  app.all(entryPoint, () => reply({ msg: 'The service answers POST requests only.' }, 405));
 
   app.route(
     '/',
@@ -62,9 +75,10 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
       db,
       dataDir: options.dataDir,
       resourcesDir: options.resourcesDir ?? join(repositoryRoot, 'Resources'),
+      pictures,
     }),
   );
-  app.route('/', advertisementRoutes(db));
+  app.route('/', advertisementRoutes(db, publicAddress));
   app.route('/', purchaseRoutes(db));
   app.route(
     '/',
@@ -72,10 +86,10 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
       hub,
       now,
       credentials: options.pushCredentials,
-      devRoutes: options.devRoutes ?? true,
+      devRoutes: devRoutesOn,
     }),
   );
-  if (options.devRoutes ?? true) app.route('/', devRoutes(db, now, log));
+  if (devRoutesOn) app.route('/', devRoutes(db, now, log, publicAddress));
 
   const serveClient = staticFiles(options.staticDir ?? join(repositoryRoot, 'dist'));
   app.on(['GET', 'HEAD'], '*', (c) => serveClient(c.req.raw));

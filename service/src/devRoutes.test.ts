@@ -7,9 +7,10 @@ import { testService } from './testSupport';
 const route = 'http://127.0.0.1:8080/dev/catalogue';
 
 async function post(body: unknown, options = {}) {
-  const service = await testService(options);
+  const service = await testService({ devRoutes: true, ...options });
   const response = await service.app.request(route, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { ...service, status: response.status, reply: (await response.json()) as Record<string, unknown> };
@@ -85,6 +86,7 @@ describe('POST /dev/catalogue', () => {
     const { app } = await testService({ devRoutes: false });
     const response = await app.request(route, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ action: 'deleteStrain', nStrainID: 1 }),
     });
     expect(response.status).toBe(404);

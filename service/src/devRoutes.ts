@@ -4,10 +4,10 @@
  */
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
-import { baseAddress } from './addresses';
 import * as catalogue from './db/catalogue';
 import { failureReply, reply, type Logger } from './dispatcher';
 import { ServiceError } from './errors';
+import { readJsonObject } from './guards';
 import { photoRecord, strainRecord } from './ops/catalogue';
 
 type Fields = Record<string, unknown>;
@@ -76,33 +76,24 @@ export const devActions: Record<string, (db: Database, fields: Fields, now: Date
   },
 };
 
-export function devRoutes(db: Database, now: () => Date, log: Logger): Hono {
+/** The route; `publicAddress` is the base of the addresses in its replies. */
+export function devRoutes(db: Database, now: () => Date, log: Logger, publicAddress: string): Hono {
   const app = new Hono();
   app.post('/dev/catalogue', async (c) => {
     try {
-      let fields: unknown;
-      try {
-        fields = await c.req.json();
-      } catch {
-        throw new ServiceError('The body must be a JSON object.');
-      }
-      if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
-        throw new ServiceError('The body must be a JSON object.');
-      }
-      const body = fields as Fields;
+      const body: Fields = await readJsonObject(c.req.raw);
       const action =
         typeof body.action === 'string' && Object.hasOwn(devActions, body.action)
           ? devActions[body.action]
           : undefined;
       if (!action) throw new ServiceError(`action must be one of ${Object.keys(devActions).join(', ')}.`);
       const outcome = action(db, body, now());
-      const base = baseAddress(c.req.url);
       return reply({
         msg: 'Done.',
         updatedDate: catalogue.newestStamp(db),
-        ...(outcome.strain && { strain: strainRecord(outcome.strain, base) }),
-        ...(outcome.photo && { photo: photoRecord(outcome.photo, base) }),
-        ...(outcome.photos && { photos: outcome.photos.map((photo) => photoRecord(photo, base)) }),
+        ...(outcome.strain && { strain: strainRecord(outcome.strain, publicAddress) }),
+        ...(outcome.photo && { photo: photoRecord(outcome.photo, publicAddress) }),
+        ...(outcome.photos && { photos: outcome.photos.map((photo) => photoRecord(photo, publicAddress)) }),
       });
     } catch (error) {
       return failureReply(error, 'dev/catalogue', log);

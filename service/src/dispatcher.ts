@@ -5,6 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { readEnvelope, type ServiceRequest } from './envelope';
 import { ServiceError } from './errors';
+import type { PictureWorkers } from './images/pictureWorkers';
 import type { PushHub } from './push';
 
 export interface OperationContext {
@@ -13,6 +14,10 @@ export interface OperationContext {
   now: () => Date;
   /** The data folder, where uploaded pictures are kept; none for a service without files. */
   dataDir?: string;
+  /** The service's public address, ending in "/": every address handed out is built on it. */
+  publicAddress: string;
+  /** Picture work (decoding uploads, drawing) off the request path. */
+  pictures: PictureWorkers;
   /** The push channel to members' devices; none for a service that sends no notifications. */
   push?: PushHub;
 }
@@ -62,7 +67,7 @@ export function createDispatcher(
   return async (request) => {
     let name = 'unknown';
     try {
-      const serviceRequest = await readEnvelope(request);
+      const serviceRequest = await readEnvelope(request, context.publicAddress);
       const operation = byId.get(serviceRequest.operationId);
       if (!operation) throw new ServiceError(`Unknown operation ${serviceRequest.operationId}.`);
       name = operation.name;

@@ -3,7 +3,6 @@
  * body in one of its three forms (a form with the one field `verdanta`, no body, or multipart with
  * `verdanta` and picture parts).
  */
-import { baseAddress } from './addresses';
 import { ServiceError } from './errors';
 
 export interface ServiceRequest {
@@ -12,7 +11,7 @@ export interface ServiceRequest {
   fields: Record<string, unknown> | undefined;
   /** The picture parts of a multipart request, by field name. */
   files: ReadonlyMap<string, File>;
-  /** The service's own address as the request reached it, with a trailing "/". */
+  /** The service's configured public address, with a trailing "/": the base of every address a reply holds. */
   baseAddress: string;
 }
 
@@ -41,10 +40,10 @@ function parseFields(values: FormDataEntryValue[] | string[]): Record<string, un
   return value as Record<string, unknown>;
 }
 
-export async function readEnvelope(request: Request): Promise<ServiceRequest> {
+/** Reads the request; `publicAddress` becomes its `baseAddress`, whatever host the request names. */
+export async function readEnvelope(request: Request, publicAddress: string): Promise<ServiceRequest> {
   const url = new URL(request.url);
   const id = operationId(url);
-  const base = baseAddress(request.url);
   const contentType = request.headers.get('content-type') ?? '';
 
   if (/^multipart\/form-data\b/i.test(contentType)) {
@@ -58,11 +57,16 @@ export async function readEnvelope(request: Request): Promise<ServiceRequest> {
     for (const [name, value] of form.entries()) {
       if (name !== 'verdanta' && typeof value !== 'string') files.set(name, value);
     }
-    return { operationId: id, fields: parseFields(form.getAll('verdanta')), files, baseAddress: base };
+    return {
+      operationId: id,
+      fields: parseFields(form.getAll('verdanta')),
+      files,
+      baseAddress: publicAddress,
+    };
   }
 
   // Anything else is read as a URL-encoded form, whatever type it claims; an empty body is "no body".
   const text = await request.text();
   const fields = text === '' ? undefined : parseFields(new URLSearchParams(text).getAll('verdanta'));
-  return { operationId: id, fields, files: new Map(), baseAddress: base };
+  return { operationId: id, fields, files: new Map(), baseAddress: publicAddress };
 }

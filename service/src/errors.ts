@@ -5,7 +5,7 @@
 export class ServiceError extends Error {
   constructor(
     message: string,
-    readonly status: 400 | 403 | 404 | 405 | 413 = 400,
+    readonly status: 400 | 403 | 404 | 405 | 413 | 415 = 400,
   ) {
     super(message);
     this.name = 'ServiceError';

@@ -1,33 +1,44 @@
-/** Starts the stand-in service on loopback: `PORT` (8080) and `VERDANTA_DATA_DIR` (service/data). */
-import { resolve } from 'node:path';
+/**
+ * Starts the stand-in service on loopback (settings: `src/settings.ts` and the README). `--demo`
+ * turns the development routes on.
+ */
 import { serve } from '@hono/node-server';
+import type { Hono } from 'hono';
 import { createServiceApp } from './app';
 import { openServiceDatabase } from './db/database';
-import { repositoryRoot } from './paths';
+import { serviceSettings } from './settings';
 
-function portFrom(text: string | undefined): number {
-  const port = Number(text ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not ${text}`);
-  return port;
-}
+const hostname = '127.0.0.1';
+const settings = serviceSettings(process.env, process.argv.slice(2));
+const database = await openServiceDatabase(settings.dataDir);
 
-const port = portFrom(process.env.PORT);
-const dataDir = resolve(process.env.VERDANTA_DATA_DIR ?? resolve(repositoryRoot, 'service', 'data'));
-const database = await openServiceDatabase(dataDir);
-// The provider's endpoint checks credentials only when both are configured, as a deployment would.
-const pushAppKey = process.env.VERDANTA_PUSH_APP_KEY ?? '';
-const pushSecret = process.env.VERDANTA_PUSH_MASTER_SECRET ?? '';
-const app = createServiceApp({
-  database,
-  dataDir,
-  devRoutes: process.env.VERDANTA_DEV_ROUTES !== '0',
-  pushCredentials: pushAppKey && pushSecret ? { appKey: pushAppKey, secret: pushSecret } : undefined,
-});
-
-const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
-  console.log(`Verdanta is running at http://127.0.0.1:${info.port}/`);
-});
+// Built once the port is known (PORT=0 takes any free one): the public address defaults to it.
+let app: Hono | undefined;
+const server = serve(
+  {
+    fetch: (request, env) => (app ? app.fetch(request, env) : new Response('Starting', { status: 503 })),
+    hostname,
+    port: settings.port,
+  },
+  (info) => {
+    const listening = `http://${hostname}:${info.port}/`;
+    const publicAddress = settings.publicAddress ?? listening;
+    app = createServiceApp({
+      database,
+      dataDir: settings.dataDir,
+      publicAddress,
+      devRoutes: settings.devRoutes,
+      pushCredentials: settings.pushCredentials,
+    });
+    console.log(`Verdanta is running at ${listening}`);
+    if (publicAddress !== listening) console.log(`Its public address is ${publicAddress}`);
+    console.log(
+      settings.devRoutes
+        ? `Development routes are on: ${publicAddress}dev/catalogue and ${publicAddress}dev/push`
+        : 'Development routes are off (VERDANTA_DEV_ROUTES=1 turns them on).',
+    );
+  },
+);
 
 function stop(): void {
   server.close(() => {

@@ -7,7 +7,7 @@ const basic = (key: string, secret: string) => `Basic ${Buffer.from(`${key}:${se
 
 function service(options: Partial<PushRoutesOptions> = {}) {
   const hub = new PushHub();
-  const app = pushRoutes({ hub, now: () => new Date('2024-03-01T12:00:00Z'), ...options });
+  const app = pushRoutes({ hub, now: () => new Date('2024-03-01T12:00:00Z'), devRoutes: true, ...options });
   return { hub, app };
 }
 
@@ -40,7 +40,11 @@ async function listen(app: ReturnType<typeof service>['app'], token: string) {
 describe('PUT api/device_tokens/<token>', () => {
   it('registers a token with 201, again with 200', async () => {
     const { app, hub } = service({ credentials: { appKey: 'key', secret: 'master' } });
-    const put = () => app.request(`${base}/api/device_tokens/abc123`, { method: 'PUT', headers: { Authorization: basic('key', 'master') } });
+    const put = () =>
+      app.request(`${base}/api/device_tokens/abc123`, {
+        method: 'PUT',
+        headers: { Authorization: basic('key', 'master') },
+      });
     expect((await put()).status).toBe(201);
     expect((await put()).status).toBe(200);
     expect(hub.isRegistered('abc123')).toBe(true);
@@ -62,7 +66,10 @@ describe('PUT api/device_tokens/<token>', () => {
   it('takes any Basic authorisation when it has no credentials of its own, and refuses a malformed token', async () => {
     const { app } = service();
     const put = (token: string) =>
-      app.request(`${base}/api/device_tokens/${token}`, { method: 'PUT', headers: { Authorization: basic('', '') } });
+      app.request(`${base}/api/device_tokens/${token}`, {
+        method: 'PUT',
+        headers: { Authorization: basic('', '') },
+      });
     expect((await put('tok')).status).toBe(201);
     expect((await put(encodeURIComponent('<script>'))).status).toBe(400);
   });
@@ -83,7 +90,11 @@ describe('the stream and the sending route', () => {
     expect(await sent.json()).toMatchObject({ delivered: 1 });
     expect(await device.next()).toEqual({
       event: 'notification',
-      data: { alert: 'You have a new message.', payload: { type: 'message', id: '12', nParentMessageID: '3' }, clicked: false },
+      data: {
+        alert: 'You have a new message.',
+        payload: { type: 'message', id: '12', nParentMessageID: '3' },
+        clicked: false,
+      },
     });
     await device.close();
   });
@@ -102,29 +113,38 @@ describe('the stream and the sending route', () => {
     expect(sent.status).toBe(404);
   });
 
-  it('sends from its form and goes back to it with a note', async () => {
-    const { app, hub } = service();
+  it('lists the devices listening on its form page', async () => {
+    const { app } = service();
     const device = await listen(app, 'form-device');
     await device.next();
     const page = await (await app.request(`${base}/dev/push`)).text();
-    expect(page).toContain('<option value="form-device">');
-    const form = new URLSearchParams({ token: 'form-device', type: 'friend', id: '', clicked: 'on' });
-    const sent = await app.request(`${base}/dev/push`, { method: 'POST', body: form });
-    expect(sent.status).toBe(303);
-    expect(decodeURIComponent(sent.headers.get('location')!)).toContain('Sent to 1 device');
+    expect(page).toContain('<option value="form-device">form-device (1 listening)</option>');
+    await device.close();
+  });
+
+  it.each([
+    ['a form', new URLSearchParams({ token: 'form-device', type: 'friend' }), undefined],
+    ['text', JSON.stringify({ token: 'form-device', type: 'friend' }), 'text/plain'],
+  ])('sends nothing for %s, only for a JSON body', async (_case, body, type) => {
+    const { app } = service();
+    const device = await listen(app, 'form-device');
+    await device.next();
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    const sent = await app.request(`${base}/dev/push`, { method: 'POST', body, headers });
+    expect(sent.status).toBe(415);
+    expect(await sent.json()).toMatchObject({ delivered: 0 });
+    const json = await app.request(`${base}/dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ token: 'form-device', type: 'friend', clicked: true }),
+    });
+    expect(json.status).toBe(200);
+    // The first notification to arrive is the one sent as JSON.
     expect(await device.next()).toEqual({
       event: 'notification',
       data: { alert: 'You have a new friend request.', payload: { type: 'friend' }, clicked: true },
     });
-    expect(hub.devices()).toEqual([{ token: 'form-device', listening: 1, registered: false }]);
     await device.close();
-  });
-
-  it('escapes what it writes into its form page', async () => {
-    const { app } = service();
-    const page = await (await app.request(`${base}/dev/push?note=${encodeURIComponent('<b>hi</b>')}`)).text();
-    expect(page).not.toContain('<b>hi</b>');
-    expect(page).toContain('&#60;b&#62;hi&#60;/b&#62;');
   });
 
   it('offers no sending route when development routes are off', async () => {
@@ -135,9 +155,18 @@ describe('the stream and the sending route', () => {
 
 describe('notificationOf', () => {
   it.each([
-    [{ type: 'message', id: '5', parentId: '0' }, { type: 'message', id: '5', nParentMessageID: '0' }],
-    [{ type: 'message', id: '5', parentId: '' }, { type: 'message', id: '5' }],
-    [{ type: 'comment', id: '6', parentId: '9' }, { type: 'comment', id: '6' }],
+    [
+      { type: 'message', id: '5', parentId: '0' },
+      { type: 'message', id: '5', nParentMessageID: '0' },
+    ],
+    [
+      { type: 'message', id: '5', parentId: '' },
+      { type: 'message', id: '5' },
+    ],
+    [
+      { type: 'comment', id: '6', parentId: '9' },
+      { type: 'comment', id: '6' },
+    ],
     [{ type: 'anything', id: '' }, { type: 'anything' }],
   ])('%j carries the payload %j', (fields, payload) => {
     expect(notificationOf(fields).payload).toEqual(payload);
@@ -147,7 +176,10 @@ describe('notificationOf', () => {
 describe('sendPush arguments', () => {
   it.each([
     [['tok', 'message', '5', '2'], { token: 'tok', type: 'message', id: '5', parentId: '2', clicked: false }],
-    [['tok', 'review', '7', '--tapped'], { token: 'tok', type: 'review', id: '7', parentId: undefined, clicked: true }],
+    [
+      ['tok', 'review', '7', '--tapped'],
+      { token: 'tok', type: 'review', id: '7', parentId: undefined, clicked: true },
+    ],
     [['tok', 'friend'], undefined],
     [['tok', 'message', '5', '2', 'extra'], undefined],
   ])('%j reads as %j', (argv, expected) => {

@@ -7,6 +7,8 @@
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
+import { ServiceError } from './errors';
+import { readJsonObject } from './guards';
 import { escapeMarkup } from './html';
 
 export interface PushCredentials {
@@ -121,24 +123,28 @@ function basicCredentials(header: string | undefined): PushCredentials | undefin
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : undefined;
 
-async function sendFields(request: Request): Promise<Record<string, unknown>> {
-  const type = request.headers.get('content-type') ?? '';
-  if (type.includes('application/json')) {
-    const body: unknown = await request.json().catch(() => undefined);
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
+/** The form posts JSON from a script: the route takes nothing else, so no other site's form can post to it. */
+const sendScript = `
+const form = document.getElementById('send');
+const note = document.getElementById('note');
+form.addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const fields = Object.fromEntries(new FormData(form));
+  fields.clicked = form.elements.clicked.checked;
+  try {
+    const response = await fetch(form.action, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fields),
+    });
+    note.textContent = (await response.json()).msg;
+  } catch (error) {
+    note.textContent = 'The service could not be reached: ' + error;
   }
-  const form = await request.formData().catch(() => undefined);
-  const fields: Record<string, unknown> = {};
-  form?.forEach((value, key) => {
-    if (typeof value === 'string') fields[key] = value;
-  });
-  if (fields.clicked !== undefined) fields.clicked = fields.clicked === 'on' || fields.clicked === 'true';
-  return fields;
-}
+  note.hidden = false;
+});`;
 
-function devPage(hub: PushHub, note: string | undefined): string {
+function devPage(hub: PushHub): string {
   const devices = hub.devices();
   const options = devices
     .map(
@@ -156,16 +162,17 @@ label{display:grid;gap:4px;font-weight:bold}input,select{font:inherit;padding:6p
 .note{padding:8px 12px;background:#e6efd6;border-radius:6px;max-width:420px}
 </style></head><body>
 <h1>Send a push notification</h1>
-${note ? `<p class="note">${escapeMarkup(note)}</p>` : ''}
+<p class="note" id="note" role="status" hidden></p>
 ${devices.length === 0 ? '<p>No device is listening yet: open the app in a browser first.</p>' : ''}
-<form method="post" action="/dev/push">
+<form id="send" action="/dev/push">
 <label>Device <select name="token" required>${options}</select></label>
 <label>Type <select name="type"><option>message</option><option>comment</option><option>review</option><option value="friend">friend request</option></select></label>
 <label>Id (message, comment or review) <input name="id" inputmode="numeric"></label>
 <label>Thread (a message's first message; empty or 0 for a new thread) <input name="parentId" inputmode="numeric"></label>
 <label><span><input type="checkbox" name="clicked"> tapped by the user</span></label>
 <button type="submit">Send</button>
-</form></body></html>`;
+</form>
+<script>${sendScript}</script></body></html>`;
 }
 
 /** Compares two secrets in time that does not depend on where they differ. */
@@ -179,7 +186,7 @@ export interface PushRoutesOptions {
   now: () => Date;
   /** The provider's key and secret to check; any Basic authorisation passes when absent. */
   credentials?: PushCredentials;
-  /** Whether the sending route and its form are offered. */
+  /** Whether the sending route and its form are offered; off by default. */
   devRoutes?: boolean;
   /** Keeps idle streams open through proxies. */
   heartbeatMs?: number;
@@ -245,17 +252,19 @@ export function pushRoutes(options: PushRoutesOptions): Hono {
     });
   });
 
-  if (options.devRoutes ?? true) {
-    app.get('/dev/push', (c) => c.html(devPage(hub, c.req.query('note'))));
+  if (options.devRoutes ?? false) {
+    app.get('/dev/push', (c) => c.html(devPage(hub)));
     app.post('/dev/push', async (c) => {
-      const fields = await sendFields(c.req.raw);
+      let fields: Record<string, unknown>;
+      try {
+        fields = await readJsonObject(c.req.raw);
+      } catch (error) {
+        if (!(error instanceof ServiceError)) throw error;
+        return json({ msg: error.message, delivered: 0 }, error.status);
+      }
       const token = text(fields.token) ?? '';
       const type = text(fields.type) ?? '';
-      const fromForm = !(c.req.header('content-type') ?? '').includes('application/json');
-      const answer = (status: number, msg: string, delivered = 0) =>
-        fromForm
-          ? c.redirect(`/dev/push?note=${encodeURIComponent(msg)}`, 303)
-          : json({ msg, delivered }, status);
+      const answer = (status: number, msg: string, delivered = 0) => json({ msg, delivered }, status);
       if (!isDeviceToken(token)) return answer(400, 'token must be a device token.');
       if (type === '' || type.length > 40)
         return answer(

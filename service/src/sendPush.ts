@@ -23,7 +23,10 @@ export function parseArguments(argv: readonly string[]): SendPushArguments | und
   return { token, type, id, parentId, clicked };
 }
 
-export async function sendPush(service: string, args: SendPushArguments): Promise<{ status: number; msg: string }> {
+export async function sendPush(
+  service: string,
+  args: SendPushArguments,
+): Promise<{ status: number; msg: string }> {
   const address = new URL('dev/push', service.endsWith('/') ? service : `${service}/`);
   const response = await fetch(address, {
     method: 'POST',
@@ -31,7 +34,10 @@ export async function sendPush(service: string, args: SendPushArguments): Promis
     body: JSON.stringify(args),
   });
   const body = (await response.json().catch(() => ({}))) as { msg?: unknown };
-  return { status: response.status, msg: typeof body.msg === 'string' ? body.msg : `HTTP ${response.status}` };
+  return {
+    status: response.status,
+    msg: typeof body.msg === 'string' ? body.msg : `HTTP ${response.status}`,
+  };
 }
 
 async function main(): Promise<void> {
@@ -41,11 +47,16 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   try {
-    const outcome = await sendPush(process.env.VERDANTA_URL ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}/`, args);
+    const outcome = await sendPush(
+      process.env.VERDANTA_URL ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}/`,
+      args,
+    );
     (outcome.status === 200 ? console.log : console.error)(outcome.msg);
     process.exit(outcome.status === 200 ? 0 : 1);
   } catch (error) {
-    console.error(`The service could not be reached: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `The service could not be reached: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exit(1);
   }
 }

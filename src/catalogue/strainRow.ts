@@ -49,6 +49,25 @@ export function rowBackground(position: number, options: RowOptions = {}): strin
 const TEXT_LEFT = 135;
 const TEXT_WIDTH = 178;
 
+/** One line of text beside the thumbnail. */
+function line(
+  app: App,
+  top: number,
+  text: string,
+  props: { bold?: boolean; size?: number; color?: string; name: string },
+): View {
+  return app.platform.ui.createLabel({
+    left: TEXT_LEFT,
+    top,
+    width: TEXT_WIDTH,
+    height: props.size === 15 ? 20 : 16,
+    text,
+    color: props.color ?? '#3d4a3a',
+    font: { fontSize: props.size ?? 11, fontWeight: props.bold ? 'bold' : 'normal' },
+    name: props.name,
+  });
+}
+
 /**
  * The list row of a strain at a position of the list: thumbnail at the left by the cache rule, then
  * name, lineage, effects, medical uses and the seeds rating, each on one line.
@@ -79,26 +98,11 @@ export function getNewRow(
     name: 'thumbnail',
   });
   row.add(thumbnail);
-  const line = (
-    top: number,
-    text: string,
-    props: { bold?: boolean; size?: number; color?: string; name: string },
-  ) =>
-    ui.createLabel({
-      left: TEXT_LEFT,
-      top,
-      width: TEXT_WIDTH,
-      height: props.size === 15 ? 20 : 16,
-      text,
-      color: props.color ?? '#3d4a3a',
-      font: { fontSize: props.size ?? 11, fontWeight: props.bold ? 'bold' : 'normal' },
-      name: props.name,
-    });
   const name = textOf(strain.sStrainName);
-  row.add(line(10, name, { bold: true, size: 15, color: '#2e4232', name: 'strainName' }));
-  row.add(line(32, textOf(strain.sLineage), { size: 12, color: '#6b705c', name: 'lineage' }));
-  row.add(line(52, labelLine('EFFECTS: ', strain.sEffects), { name: 'effects' }));
-  row.add(line(70, labelLine('MEDICAL: ', strain.sMedicalUses), { name: 'medical' }));
+  row.add(line(app, 10, name, { bold: true, size: 15, color: '#2e4232', name: 'strainName' }));
+  row.add(line(app, 32, textOf(strain.sLineage), { size: 12, color: '#6b705c', name: 'lineage' }));
+  row.add(line(app, 52, labelLine('EFFECTS: ', strain.sEffects), { name: 'effects' }));
+  row.add(line(app, 70, labelLine('MEDICAL: ', strain.sMedicalUses), { name: 'medical' }));
   row.add(
     ui.createLabel({
       left: TEXT_LEFT,

@@ -35,7 +35,7 @@ export function thumbnailFileName(address: unknown): string | undefined {
   }
 }
 
-function cachePath(name: string): string {
+export function cachePath(name: string): string {
   return `${THUMB_DIRECTORY}/${name}`;
 }
 

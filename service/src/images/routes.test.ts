@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { deletePhoto } from '../db/catalogue';
+import type { Database } from 'better-sqlite3';
+import { deletePhoto, deleteStrain } from '../db/catalogue';
 import { demoCatalogue } from '../demo/catalogue';
 import { repositoryRoot } from '../paths';
 import { temporaryFolder, testService, writeTestFile } from '../testSupport';
@@ -90,12 +91,12 @@ describe('the image directories', () => {
   it('serves an upload from the data folder before anything else', async () => {
     const dataDir = temporaryFolder();
     writeTestFile(join(dataDir, 'images', 'strain_photo', 'thumb', firstPhoto.sPhotoName), 'uploaded thumb');
-    writeTestFile(join(dataDir, 'images', 'user', 'thumb', 'avatar_9.png'), 'uploaded avatar');
+    writeTestFile(join(dataDir, 'images', 'user', 'thumb', 'user_9.jpg'), 'uploaded avatar');
     const { app } = await testService({ dataDir });
     const thumb = await app.request(`${host}/services/images/strain_photo/thumb/${firstPhoto.sPhotoName}`);
     expect(await thumb.text()).toBe('uploaded thumb');
-    const avatar = await app.request(`${host}/services/images/user/thumb/avatar_9.png`);
-    expect(avatar.headers.get('content-type')).toBe('image/png');
+    const avatar = await app.request(`${host}/services/images/user/thumb/user_9.jpg`);
+    expect(avatar.headers.get('content-type')).toBe('image/jpeg');
     expect(await avatar.text()).toBe('uploaded avatar');
   });
 
@@ -107,11 +108,33 @@ describe('the image directories', () => {
     expect(await response.text()).toBe('shipped thumb');
   });
 
-  it('answers 404 for a deleted photo', async () => {
-    const { app, db } = await testService();
-    deletePhoto(db, firstPhoto.nPhotoID);
-    const response = await app.request(`${host}/services/images/strain_photo/thumb/${firstPhoto.sPhotoName}`);
-    expect(response.status).toBe(404);
+  describe.each([
+    ['photo', (db: Database) => deletePhoto(db, firstPhoto.nPhotoID)],
+    ['strain', (db: Database) => deleteStrain(db, firstPhoto.nStrainID)],
+  ] as const)('once its %s is deleted', (_what, remove) => {
+    it.each([
+      ['strain_photo/thumb', 'drawn'],
+      ['strain_photo', 'drawn'],
+      ['strain_photo/thumb', 'uploaded'],
+      ['strain_photo', 'uploaded'],
+      ['strain_photo/thumb', 'shipped with the app'],
+    ])('answers 404 in %s for a photo %s', async (directory, source) => {
+      const dataDir = temporaryFolder();
+      const resourcesDir = temporaryFolder();
+      if (source === 'uploaded')
+        writeTestFile(join(dataDir, 'images', directory, firstPhoto.sPhotoName), 'file');
+      if (source !== 'drawn')
+        writeTestFile(join(resourcesDir, 'images', 'thumb_images', firstPhoto.sPhotoName), 'file');
+      const { app, db } = await testService({ dataDir, resourcesDir });
+      const url = `${host}/services/images/${directory}/${firstPhoto.sPhotoName}`;
+      const before = await app.request(url);
+      expect(before.status).toBe(200);
+      if (source !== 'drawn') expect(await before.text()).toBe('file');
+      remove(db);
+      const after = await app.request(url);
+      expect(after.status).toBe(404);
+      expect(await after.text()).not.toContain('file');
+    });
   });
 
   describe.each(['strain_photo/thumb', 'strain_photo', 'user/thumb'])('in %s', (directory) => {

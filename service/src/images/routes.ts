@@ -1,7 +1,7 @@
 /**
- * The image directories: strain thumbnails, full-size strain photos and member thumbnails. A file
- * in the data folder (an upload) wins; otherwise a catalogue photo is served from the thumbnails
- * shipped with the app, or drawn from its demo hint.
+ * The image directories: strain photos and member pictures, each at full size and as a thumbnail.
+ * A file in the data folder (an upload) wins; otherwise a catalogue photo is served from the
+ * thumbnails shipped with the app, or drawn from its demo hint, and a member's picture is drawn.
  */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -10,7 +10,7 @@ import { Hono } from 'hono';
 import { thumbnailHint, type Category, type ThumbnailHint } from '../demo/catalogue';
 import { hashText } from '../demo/random';
 import { contentTypeOf, isPlainFileName } from '../fileNames';
-import { memberPicture, strainPicture } from './pictures';
+import type { PictureJob, PictureWorkers } from './pictureWorkers';
 
 export interface ImageOptions {
   db: Database;
@@ -18,6 +18,8 @@ export interface ImageOptions {
   dataDir?: string;
   /** The app's `Resources/` folder, whose `images/thumb_images/` holds the shipped thumbnails. */
   resourcesDir?: string;
+  /** Where pictures are drawn. */
+  pictures: PictureWorkers;
 }
 
 /** The folders of the image directories below `images/` of the data folder. */
@@ -46,18 +48,45 @@ async function readIfFile(path: string): Promise<Buffer | undefined> {
   }
 }
 
-/** Drawing is slow next to a file read, so recent drawings are kept. */
-const drawn = new Map<string, Buffer>();
-const drawnLimit = 300;
+/**
+ * Drawn pictures, each drawn once and kept: the first request for a picture starts its drawing,
+ * and every request for it meanwhile waits for that one drawing. The oldest are let go past a
+ * budget well above what the demo catalogue draws.
+ */
+export class DrawnPictures {
+  private readonly kept = new Map<string, { picture: Promise<Buffer>; size: number }>();
+  private size = 0;
 
-function remember(key: string, draw: () => Buffer): Buffer {
-  let picture = drawn.get(key);
-  if (!picture) {
-    picture = draw();
-    if (drawn.size >= drawnLimit) drawn.delete(drawn.keys().next().value as string);
-    drawn.set(key, picture);
+  constructor(
+    private readonly workers: PictureWorkers,
+    private readonly budget = 64 * 1024 * 1024,
+  ) {}
+
+  get(key: string, job: Exclude<PictureJob, { kind: 'upload' }>): Promise<Buffer> {
+    const known = this.kept.get(key);
+    if (known) return known.picture;
+    const entry = { picture: this.workers.draw(job), size: 0 };
+    this.kept.set(key, entry);
+    entry.picture.then(
+      (picture) => {
+        entry.size = picture.length;
+        this.size += picture.length;
+        this.trim();
+      },
+      // A failed drawing is tried again by the next request.
+      () => this.kept.delete(key),
+    );
+    return entry.picture;
   }
-  return picture;
+
+  private trim(): void {
+    for (const [key, entry] of this.kept) {
+      if (this.size <= this.budget) return;
+      if (entry.size === 0) continue;
+      this.kept.delete(key);
+      this.size -= entry.size;
+    }
+  }
 }
 
 function catalogueHint(db: Database, name: string): ThumbnailHint | undefined {
@@ -83,28 +112,51 @@ export function memberPictureName(nUserID: number): string {
   return `user_${nUserID}.jpg`;
 }
 
-async function findPicture(options: ImageOptions, kind: Kind, name: string): Promise<Buffer | undefined> {
+function isMemberPicture(db: Database, name: string): boolean {
+  const id = /^user_(\d{1,10})\.jpg$/.exec(name)?.[1];
+  return (
+    id !== undefined && db.prepare(`SELECT 1 FROM members WHERE nUserID = ?`).get(Number(id)) !== undefined
+  );
+}
+
+/**
+ * Only a picture of a record that exists is served: a deleted photo's files (an upload, a shipped
+ * thumbnail, an earlier drawing) stay behind, but the photo is gone.
+ */
+async function findPicture(
+  options: ImageOptions,
+  drawn: DrawnPictures,
+  kind: Kind,
+  name: string,
+): Promise<Buffer | undefined> {
+  const [width, height] = sizes[kind];
+  let job: Exclude<PictureJob, { kind: 'upload' }>;
+  if (kind === 'userThumbnail' || kind === 'userPhoto') {
+    if (!isMemberPicture(options.db, name)) return undefined;
+    job = { kind: 'memberPicture', seed: hashText(name), size: width };
+  } else {
+    const hint = catalogueHint(options.db, name);
+    if (!hint) return undefined;
+    job = { kind: 'strainPicture', hint, width, height };
+  }
   if (options.dataDir) {
     const upload = await readIfFile(join(options.dataDir, 'images', imageFolders[kind], name));
     if (upload) return upload;
   }
-  const [width, height] = sizes[kind];
-  if (kind === 'userThumbnail' || kind === 'userPhoto') {
-    const id = /^user_(\d+)\.jpg$/.exec(name)?.[1];
-    const member = id && options.db.prepare(`SELECT nUserID FROM members WHERE nUserID = ?`).get(Number(id));
-    return member ? remember(`${kind}/${name}`, () => memberPicture(hashText(name), width)) : undefined;
-  }
-  const hint = catalogueHint(options.db, name);
-  if (!hint) return undefined;
   if (kind === 'strainThumbnail' && options.resourcesDir) {
     const shipped = await readIfFile(join(options.resourcesDir, 'images', 'thumb_images', name));
     if (shipped) return shipped;
   }
-  return remember(`${kind}/${name}`, () => strainPicture(hint, width, height));
+  return drawn.get(`${kind}/${name}`, job);
 }
 
-async function pictureReply(options: ImageOptions, kind: Kind, name: string): Promise<Response> {
-  const picture = isPlainFileName(name) ? await findPicture(options, kind, name) : undefined;
+async function pictureReply(
+  options: ImageOptions,
+  drawn: DrawnPictures,
+  kind: Kind,
+  name: string,
+): Promise<Response> {
+  const picture = isPlainFileName(name) ? await findPicture(options, drawn, kind, name) : undefined;
   if (!picture)
     return new Response('Not found', {
       status: 404,
@@ -121,15 +173,18 @@ async function pictureReply(options: ImageOptions, kind: Kind, name: string): Pr
 
 export function imageRoutes(options: ImageOptions): Hono {
   const app = new Hono();
+  const drawn = new DrawnPictures(options.pictures);
   app.get('/services/images/strain_photo/thumb/:name', (c) =>
-    pictureReply(options, 'strainThumbnail', c.req.param('name')),
+    pictureReply(options, drawn, 'strainThumbnail', c.req.param('name')),
   );
   app.get('/services/images/strain_photo/:name', (c) =>
-    pictureReply(options, 'strainPhoto', c.req.param('name')),
+    pictureReply(options, drawn, 'strainPhoto', c.req.param('name')),
   );
   app.get('/services/images/user/thumb/:name', (c) =>
-    pictureReply(options, 'userThumbnail', c.req.param('name')),
+    pictureReply(options, drawn, 'userThumbnail', c.req.param('name')),
   );
-  app.get('/services/images/user/:name', (c) => pictureReply(options, 'userPhoto', c.req.param('name')));
+  app.get('/services/images/user/:name', (c) =>
+    pictureReply(options, drawn, 'userPhoto', c.req.param('name')),
+  );
   return app;
 }

@@ -8,6 +8,7 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { ServiceError } from '../errors';
 import { createCanvas, encodeJpeg, type Canvas } from './canvas';
+import { isOverPixelCap, maxPicturePixels, pngDataFitsHeader, readPictureHeader } from './pictureHeader';
 import { imageFolders } from './routes';
 
 export const unreadablePicture = 'The picture could not be read. Please send a JPEG or PNG picture.';
@@ -15,41 +16,48 @@ export const unreadablePicture = 'The picture could not be read. Please send a J
 /** Full-size pictures are kept no larger than this on their longer side. */
 const fullSizeLimit = 1280;
 
-function isPng(bytes: Uint8Array): boolean {
-  return bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
-}
+export const pictureTooLarge = `The picture is too large. Please send one of at most ${maxPicturePixels / 1_000_000} megapixels.`;
 
-function isJpeg(bytes: Uint8Array): boolean {
-  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-}
-
-/** The picture's pixels on white (a PNG's transparency has nothing to show through in a JPEG). */
+/**
+ * The picture's pixels on white (a PNG's transparency has nothing to show through in a JPEG). Its
+ * header is read first: a picture that declares more pixels than the cap is refused undecoded.
+ */
 export function decodePicture(bytes: Uint8Array): Canvas {
+  const header = readPictureHeader(bytes);
+  if (!header) throw new ServiceError(unreadablePicture);
+  if (isOverPixelCap(header)) throw new ServiceError(pictureTooLarge);
+  if (header.width < 1 || header.height < 1) throw new ServiceError(unreadablePicture);
   let decoded: { width: number; height: number; data: Uint8Array };
   try {
-    if (isPng(bytes)) decoded = PNG.sync.read(Buffer.from(bytes));
-    else if (isJpeg(bytes))
+    if (header.format === 'png') {
+      if (!pngDataFitsHeader(bytes)) throw new ServiceError(unreadablePicture);
+      decoded = PNG.sync.read(Buffer.from(bytes));
+    } else if (header.format === 'jpeg') {
       decoded = jpeg.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
-        maxResolutionInMP: 40,
+        // Also bounds any frame that a crafted file declares after its first scan.
+        maxResolutionInMP: maxPicturePixels / 1_000_000,
         maxMemoryUsageInMB: 320,
       });
-    else throw new ServiceError(unreadablePicture);
+    } else throw new ServiceError(unreadablePicture);
   } catch (error) {
     if (error instanceof ServiceError) throw error;
     throw new ServiceError(unreadablePicture);
   }
-  if (decoded.width < 1 || decoded.height < 1) throw new ServiceError(unreadablePicture);
-  const canvas = createCanvas(decoded.width, decoded.height);
-  for (let offset = 0; offset < decoded.data.length; offset += 4) {
-    const alpha = decoded.data[offset + 3] / 255;
+  if (decoded.width !== header.width || decoded.height !== header.height)
+    throw new ServiceError(unreadablePicture);
+  // Laid on white in place: a copy would double the memory of a large picture.
+  const data = Buffer.from(decoded.data.buffer, decoded.data.byteOffset, decoded.data.byteLength);
+  for (let offset = 0; offset < data.length; offset += 4) {
+    const alpha = data[offset + 3] / 255;
+    if (alpha === 1) continue;
     for (let channel = 0; channel < 3; channel++) {
-      canvas.data[offset + channel] = Math.round(decoded.data[offset + channel] * alpha + 255 * (1 - alpha));
+      data[offset + channel] = Math.round(data[offset + channel] * alpha + 255 * (1 - alpha));
     }
-    canvas.data[offset + 3] = 255;
+    data[offset + 3] = 255;
   }
-  return canvas;
+  return { width: decoded.width, height: decoded.height, data };
 }
 
 /**
@@ -114,17 +122,20 @@ function writeWhole(path: string, bytes: Buffer): void {
 }
 
 export interface UploadKind {
+  name: 'strainPhoto' | 'profilePicture';
   /** The folders (below the data folder's `images/`) of the full-size copy and of the thumbnail. */
   fullSize: string;
   thumbnail: { folder: string; width: number; height: number };
 }
 
 export const strainPhotoUpload: UploadKind = {
+  name: 'strainPhoto',
   fullSize: imageFolders.strainPhoto,
   thumbnail: { folder: imageFolders.strainThumbnail, width: 160, height: 120 },
 };
 
 export const profilePictureUpload: UploadKind = {
+  name: 'profilePicture',
   fullSize: imageFolders.userPhoto,
   thumbnail: { folder: imageFolders.userThumbnail, width: 120, height: 120 },
 };
@@ -136,6 +147,7 @@ export interface PreparedUpload {
   thumbnail: Buffer;
 }
 
+/** Blocks its thread for as long as decoding takes: the service runs it in a picture worker. */
 export function prepareUpload(kind: UploadKind, bytes: Uint8Array): PreparedUpload {
   const picture = decodePicture(bytes);
   const { width, height } = kind.thumbnail;

@@ -280,18 +280,18 @@ describe('getUpdatedData (operation 32) on the seeded catalogue', () => {
     });
   });
 
-  it('builds the picture addresses on the host the request came to', async () => {
-    const { app } = await testService();
+  it('builds the picture addresses on its public address, whatever host the request names', async () => {
+    const { app } = await testService({ publicAddress: 'https://verdanta.example/' });
     const request = formRequest(32, { updatedDate: null });
     const response = await app.request(
       new Request(request.url.replace('127.0.0.1:8080', 'verdanta.test:9000'), request),
     );
     const delta = (await response.json()) as CatalogueDelta;
     expect(allStrains(delta)[0].Photo).toMatch(
-      /^http:\/\/verdanta\.test:9000\/services\/images\/strain_photo\/thumb\/strain_\d+_\d+\.jpg$/,
+      /^https:\/\/verdanta\.example\/services\/images\/strain_photo\/thumb\/strain_\d+_\d+\.jpg$/,
     );
     expect(delta.updated_photo![0].large).toMatch(
-      /^http:\/\/verdanta\.test:9000\/services\/images\/strain_photo\/strain_\d+_\d+\.jpg$/,
+      /^https:\/\/verdanta\.example\/services\/images\/strain_photo\/strain_\d+_\d+\.jpg$/,
     );
   });
 
@@ -375,9 +375,10 @@ describe('getUpdatedData after changes', () => {
   });
 
   it('brings a strain added through the development route with its photo', async () => {
-    const { app } = await testService();
+    const { app } = await testService({ devRoutes: true });
     const response = await app.request('http://127.0.0.1:8080/dev/catalogue', {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         action: 'addStrain',
         sStrainName: 'Quiet Heron Cross',

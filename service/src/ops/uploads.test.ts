@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createCanvas, encodeJpeg, encodePng, fillRect } from '../images/canvas';
+import { gifBomb, jpegBomb, pngBomb } from '../images/pictureBombs';
+import { pictureTooLarge } from '../images/uploads';
 import { callOperation, multipartRequest, testService } from '../testSupport';
 import { profilePictureUploaded, strainPhotoUploaded } from './uploads';
 
@@ -173,5 +175,22 @@ describe('a profile picture upload (op 14)', () => {
     expect(await send(app, upload(14, { nUserID: '7' }, 'sPhotoName', picture('jpeg')))).toEqual({
       msg: 'No picture was sent.',
     });
+  });
+});
+
+describe.each([
+  ['a strain photo (op 27)', 27, { nUserID: '7', nStrainID: 12 }, 'sPhotoName'],
+  ['a profile picture (op 14)', 14, { nUserID: '7' }, 'sImage'],
+] as const)('%s that declares a huge picture', (_case, id, fields, part) => {
+  it.each([
+    ['a PNG', pngBomb()],
+    ['a JPEG', jpegBomb()],
+    ['a GIF', gifBomb()],
+  ])('is refused with msg when it is %s, and nothing is stored', async (_format, bomb) => {
+    const { app, db, dataDir } = await service();
+    const before = db.prepare(`SELECT COUNT(*) AS count FROM photos`).get();
+    expect(await send(app, upload(id, fields, part, bomb))).toEqual({ msg: pictureTooLarge });
+    expect(db.prepare(`SELECT COUNT(*) AS count FROM photos`).get()).toEqual(before);
+    expect(readdirSync(dataDir)).not.toContain('images');
   });
 });

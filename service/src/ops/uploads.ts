@@ -5,7 +5,7 @@ import type { Operation, OperationContext } from '../dispatcher';
 import type { ServiceRequest } from '../envelope';
 import { ServiceError } from '../errors';
 import { memberPictureName } from '../images/routes';
-import { prepareUpload, profilePictureUpload, storeUpload, strainPhotoUpload } from '../images/uploads';
+import { profilePictureUpload, storeUpload, strainPhotoUpload } from '../images/uploads';
 import { requestId, requireMember } from './fields';
 
 export const strainPhotoUploaded = 'Photo uploaded successfully.';
@@ -35,7 +35,10 @@ export const uploadOperations: Operation[] = [
       const nUserID = member(db, request.fields?.nUserID);
       const nStrainID = requestId(request.fields?.nStrainID, 'nStrainID');
       if (!findStrain(db, nStrainID)) throw new ServiceError(`No strain ${nStrainID}.`, 404);
-      const upload = prepareUpload(strainPhotoUpload, await picture(request, 'sPhotoName'));
+      const upload = await context.pictures.prepareUpload(
+        strainPhotoUpload,
+        await picture(request, 'sPhotoName'),
+      );
       // The record and its files appear together: the next synchronisation brings the photo.
       const photo = addPhoto(db, { nStrainID, nUserID }, now());
       try {
@@ -53,7 +56,10 @@ export const uploadOperations: Operation[] = [
     handle: async (request, context) => {
       const folder = dataFolder(context);
       const nUserID = member(context.db, request.fields?.nUserID);
-      const upload = prepareUpload(profilePictureUpload, await picture(request, 'sImage'));
+      const upload = await context.pictures.prepareUpload(
+        profilePictureUpload,
+        await picture(request, 'sImage'),
+      );
       storeUpload(folder, memberPictureName(nUserID), upload);
       return { msg: profilePictureUploaded };
     },

@@ -113,7 +113,11 @@ export class VirtualClock implements Timers {
     return best;
   }
 
-  private runDue(): boolean {
+  /**
+   * Runs every task due now, at once; true when one ran. `settle` runs it between the event loop's
+   * turns; a benchmark that times the app's own work calls it directly, leaving those turns out.
+   */
+  runDue(): boolean {
     let ran = false;
     for (;;) {
       const task = this.nextTask();

@@ -41,7 +41,8 @@ export const DEFAULT_ROW_HEIGHT = 44;
  * with the row (a record, an id) for the tap handler to read.
  */
 export class TableViewRow<Data = unknown> extends View {
-  data: Data | undefined;
+  // Assigned in the constructor, as the view's own fields are (see View).
+  declare data: Data | undefined;
 
   constructor(root: UiRoot, props: ViewProps = {}, data?: Data) {
     // A row without a height of its own fits what it holds.

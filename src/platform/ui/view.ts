@@ -104,18 +104,24 @@ export interface View extends ViewProps {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class View {
-  readonly uid = nextUid++;
-  parent: View | undefined;
-  readonly children: View[] = [];
-  readonly props: ViewProps = {};
-  private readonly emitter = new Emitter<Delivered>();
+  // Declared and assigned in the constructor rather than class fields: V8 defines class fields one
+  // by one on every new object, which grew several times slower once views of many kinds existed.
+  declare readonly uid: number;
+  declare parent: View | undefined;
+  declare readonly children: View[];
+  declare readonly props: ViewProps;
+  declare private readonly emitter: Emitter<Delivered>;
+  declare readonly kind: string;
+  declare readonly root: UiRoot;
 
-  constructor(
-    readonly kind: string,
-    readonly root: UiRoot,
-    props: ViewProps = {},
-  ) {
-    Object.assign(this.props, props);
+  constructor(kind: string, root: UiRoot, props: ViewProps = {}) {
+    this.uid = nextUid++;
+    this.parent = undefined;
+    this.children = [];
+    this.props = Object.assign({}, props);
+    this.emitter = new Emitter<Delivered>();
+    this.kind = kind;
+    this.root = root;
   }
 
   /** Sets several properties at once; the host redraws what changed. */
