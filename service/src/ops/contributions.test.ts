@@ -2,11 +2,13 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Hono } from 'hono';
 import jpeg from 'jpeg-js';
-import { describe, expect, it } from 'vitest';
+import { PNG } from 'pngjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addStrain, findStrain, newestStamp } from '../db/catalogue';
 import { findSubmission } from '../db/submissions';
 import { demoCatalogue } from '../demo/catalogue';
-import { unreadablePicture } from '../images/uploads';
+import { gifBomb, jpegBomb, pngBomb } from '../images/pictureBombs';
+import { pictureTooLarge, unreadablePicture } from '../images/uploads';
 import { callOperation, multipartRequest, temporaryFolder, testPicture, testService } from '../testSupport';
 import type { CatalogueDelta, StrainPhotoRecord, StrainRecord } from './catalogue';
 import type { ReviewSummary, UserReviewEntry } from './reviews';
@@ -88,6 +90,8 @@ function jpegSize(bytes: ArrayBuffer): [number, number] {
   return [decoded.width, decoded.height];
 }
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('a strain submission (op 11)', () => {
   it('enters the catalogue at once: the next sync brings it, its thumbnail and its full-size photos', async () => {
     const { app, db, setTime } = await service();
@@ -151,6 +155,19 @@ describe('a strain submission (op 11)', () => {
     });
   });
 
+  it('decodes its photos in the picture workers, not on the thread that answers requests', async () => {
+    const { app } = await service();
+    const pngRead = vi.spyOn(PNG.sync, 'read');
+    const jpegDecode = vi.spyOn(jpeg, 'decode');
+    const reply = await submit(app, submission(), {
+      sPhotoName: testPicture('jpeg', 640, 480),
+      sPhotoName1: testPicture('png', 300, 400),
+    });
+    expect(reply).toMatchObject({ status: 1 });
+    expect(pngRead).not.toHaveBeenCalled();
+    expect(jpegDecode).not.toHaveBeenCalled();
+  });
+
   it('takes one photo when the second slot sends one blank', async () => {
     const { app, db } = await service();
     const before = newestStamp(db)!;
@@ -177,6 +194,21 @@ describe('a strain submission (op 11)', () => {
     ],
     ['a first photo that is no picture', {}, { sPhotoName: Buffer.from('<html>') }, unreadablePicture],
     ['a second photo that is no picture', {}, { sPhotoName1: Buffer.from('GIF89a') }, unreadablePicture],
+    ['a first photo that declares a huge PNG', {}, { sPhotoName: pngBomb() }, pictureTooLarge],
+    ['a second photo that declares a huge JPEG', {}, { sPhotoName1: jpegBomb() }, pictureTooLarge],
+    ['a first photo that declares a huge GIF', {}, { sPhotoName: gifBomb() }, pictureTooLarge],
+    [
+      'two bad photos, the first one too large',
+      {},
+      { sPhotoName: pngBomb(), sPhotoName1: Buffer.from('<html>') },
+      pictureTooLarge,
+    ],
+    [
+      'two bad photos, the first one unreadable',
+      {},
+      { sPhotoName: Buffer.from('<html>'), sPhotoName1: jpegBomb() },
+      unreadablePicture,
+    ],
     ['a name of blanks', { sStrainName: '   ' }, {}, 'Please give the strain a name.'],
     [
       'the name of a strain in the catalogue',

@@ -14,7 +14,7 @@ import type { Category, Rating } from '../demo/catalogue';
 import type { Operation } from '../dispatcher';
 import type { ServiceRequest } from '../envelope';
 import { ServiceError } from '../errors';
-import { prepareUpload, storeUpload, strainPhotoUpload } from '../images/uploads';
+import { storeUpload, strainPhotoUpload, type PreparedUpload } from '../images/uploads';
 import { isMissing, optionalId, optionalText, requestId, requireMember } from './fields';
 import { withStatus } from './statusReply';
 import { dataFolder } from './uploads';
@@ -111,10 +111,17 @@ export const contributionOperations: Operation[] = [
       const first = await photoPart(request, 'sPhotoName');
       if (!first) throw new ServiceError("Please add the strain's first photo.");
       const second = await photoPart(request, 'sPhotoName1');
-      // Every picture is read before anything is stored: a bad second photo stores nothing.
-      const uploads = [first, second]
-        .filter((bytes) => bytes !== undefined)
-        .map((bytes) => prepareUpload(strainPhotoUpload, bytes));
+      // Every picture is read (in the picture workers, through the checked decoder) before anything
+      // is stored: a bad second photo stores nothing. Of two bad photos, the first one's refusal is told.
+      const prepared = await Promise.allSettled(
+        [first, second]
+          .filter((bytes) => bytes !== undefined)
+          .map((bytes) => context.pictures.prepareUpload(strainPhotoUpload, bytes)),
+      );
+      const uploads: PreparedUpload[] = prepared.map((outcome) => {
+        if (outcome.status === 'rejected') throw outcome.reason;
+        return outcome.value;
+      });
       const time = now();
       // One transaction: the strain, its photos, their files and its review appear together or not at all.
       db.transaction(() => {
