@@ -20,7 +20,7 @@ import type { OperationContext } from '../service/src/dispatcher';
 import { sharedPictureWorkers } from '../service/src/images/pictureWorkers';
 import { operations } from '../service/src/ops';
 import { formRequest } from '../service/src/testSupport';
-import { median, pairedRatio } from './measure';
+import { median, pairedRatio, reportBound } from './measure';
 
 const LEVEL_SIZE = 10;
 const RATIO_BOUND = 2;
@@ -155,12 +155,6 @@ function timers(target: Store) {
 
 const micro = (ms: number) => `${((ms / CALLS) * 1000).toFixed(0)} us`;
 
-function report(line: string, value: number, bound: number): boolean {
-  const within = value <= bound;
-  console.log(`${line} (bound ${bound.toFixed(1)})${within ? '' : ' FAILED'}`);
-  return within;
-}
-
 export default async function threadsBench(): Promise<void> {
   const template = (await openServiceDatabase(':memory:')).serialize();
   const stores = [await store(template, 10_000), await store(template, 100_000)];
@@ -173,7 +167,6 @@ export default async function threadsBench(): Promise<void> {
     }
   }
 
-  let within = true;
   for (const [index, target] of stores.entries()) {
     const { top, bottom, ratio } = await pairedRatio(15, timed[index].operation, timed[index].query);
     const trip = median([
@@ -181,18 +174,19 @@ export default async function threadsBench(): Promise<void> {
       await timed[index].roundTrip(),
       await timed[index].roundTrip(),
     ]);
-    within &&= report(
-      `thread-${target.size}: operation ${micro(top)}, bare query ${micro(bottom)}, ratio ${ratio.toFixed(2)}; whole HTTP round trip ${micro(trip)}`,
+    reportBound(
+      `thread-${target.size}`,
+      `operation ${micro(top)}, bare query ${micro(bottom)}; whole HTTP round trip ${micro(trip)} (no bound)`,
       ratio,
       RATIO_BOUND,
     );
   }
   const growth = await pairedRatio(15, timed[1].operation, timed[0].operation);
-  within &&= report(
-    `thread-growth: 10000 -> 100000 comments, operation time x${growth.ratio.toFixed(2)}`,
+  reportBound(
+    'thread-growth',
+    `10000 -> 100000 comments, operation ${micro(growth.bottom)} -> ${micro(growth.top)}`,
     growth.ratio,
     GROWTH_BOUND,
   );
   for (const target of stores) target.db.close();
-  if (!within) process.exitCode = 1;
 }
