@@ -2,14 +2,23 @@ import { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
+import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ensureComments } from './db/comments';
 import { DEMO_NEWEST_STAMP } from './demo/catalogue';
 import { DEMO_BUSY_STRAIN_ID } from './demo/reviews';
 import { crossSiteRefused, defaultBodyLimits, requestTooLarge } from './guards';
 import { createCanvas, encodeJpeg } from './images/canvas';
 import { profilePictureUploaded } from './ops/uploads';
-import { formRequest, serviceUrl, temporaryFolder, testService } from './testSupport';
+import {
+  formRequest,
+  multipartRequest,
+  serviceUrl,
+  temporaryFolder,
+  testPicture,
+  testService,
+} from './testSupport';
 
 const host = 'http://127.0.0.1:8080';
 const evil = 'https://evil.example';
@@ -44,6 +53,16 @@ describe('a request that a page of another site sends', () => {
   it.each([
     ['a profile picture upload (op 14)', () => profileUpload({ origin: evil })],
     ['a strain photo upload (op 27)', () => upload(27, { origin: evil })],
+    [
+      'a strain submission with its photo (op 11)',
+      () =>
+        multipartRequest(
+          11,
+          { sStrainName: 'Far Away Haze', nCategoryID: 3, nRatingID: 5, nUserID: '4' },
+          { sPhotoName: testPicture('jpeg') },
+          { origin: evil },
+        ),
+    ],
     ['a form post to the entry point', () => new Request(formRequest(32, {}), { headers: { origin: evil } })],
     [
       'a catalogue change',
@@ -100,9 +119,13 @@ describe('a request that a page of another site sends', () => {
     expect(await sent('https://verdanta.example')).toBe(profilePictureUploaded);
   });
 
-  it('still gets pictures and pages, which change nothing', async () => {
+  it.each([
+    ['a member thumbnail', '/services/images/user/thumb/user_7.jpg'],
+    ["a member's full-size picture", '/services/images/user/user_7.jpg'],
+    ['the purchase page', '/services/purchase_seed.php?package_id=3&user_id=7'],
+  ])('still gets %s, which changes nothing', async (_case, path) => {
     const { app } = await testService();
-    const response = await app.request(`${host}/services/images/user/thumb/user_7.jpg`, {
+    const response = await app.request(`${host}${path}`, {
       headers: { origin: evil, 'sec-fetch-site': 'cross-site' },
     });
     expect(response.status).toBe(200);
@@ -176,6 +199,7 @@ const bodyRoutes: Array<[string, string, string, number]> = [
   ['the push development route', 'POST', '/dev/push', defaultBodyLimits.other],
   ['the device-token registration', 'PUT', '/api/device_tokens/abc', defaultBodyLimits.other],
   ['the advertisement descriptor', 'POST', '/verdanta/AndroidXML.xml', defaultBodyLimits.other],
+  ['the purchase page', 'POST', '/services/purchase_seed.php', defaultBodyLimits.other],
   ['an address the service does not know', 'POST', '/no/such/route', defaultBodyLimits.other],
 ];
 
@@ -292,10 +316,27 @@ describe('over a socket, a body over the limit', () => {
   });
 });
 
+/** A comment that answers another, with its thread: the fields that read its level (op 21). */
+function replyLevel(db: Database) {
+  ensureComments(db);
+  const reply = db
+    .prepare(
+      `SELECT nReviewID, nMain_Parent_Comment, nParent_Comment FROM comments WHERE nParent_Comment != 0 LIMIT 1`,
+    )
+    .get() as { nReviewID: number; nMain_Parent_Comment: number; nParent_Comment: number };
+  return {
+    nReviewID: String(reply.nReviewID),
+    nMain_Parent_Comment: String(reply.nMain_Parent_Comment),
+    nParent_Comment: String(reply.nParent_Comment),
+  };
+}
+
+const firstOf = (db: Database, sql: string): number => db.prepare(sql).pluck().get() as number;
+
 describe('the addresses the service hands out', () => {
   const publicAddress = 'https://verdanta.example/';
 
-  it.each([
+  it.each<[string, (db: Database) => Request]>([
     ['the catalogue delta', () => formRequest(32, { updatedDate: null })],
     ['a strain’s reviews', () => formRequest(16, { nStrainID: DEMO_BUSY_STRAIN_ID })],
     [
@@ -304,9 +345,54 @@ describe('the addresses the service hands out', () => {
     ],
     ['the advertisement descriptor', () => new Request(`${host}/verdanta/AndroidXML.xml`)],
     ['the advertisement page', () => new Request(`${host}/services/ad.html`)],
+    ['a public profile and its feed (op 9)', () => formRequest(9, { nUserID: '1', isUser: '0' })],
+    ['the own profile and its notifications (op 9)', () => formRequest(9, { nUserID: '1', isUser: '1' })],
+    ['the friend requests (op 5)', () => formRequest(5, { nUserID: '1' })],
+    ['the friend list (op 7)', () => formRequest(7, { nUserID: '1', isUser: '1' })],
+    ['the members directory (op 10)', () => formRequest(10, {})],
+    ["a member's reviews (op 13)", () => formRequest(13, { nUserID: '7' })],
+    ['a review with its comments (op 20)', (db) => formRequest(20, { nReviewID: replyLevel(db).nReviewID })],
+    ["a comment's replies (op 21)", (db) => formRequest(21, replyLevel(db))],
+    [
+      'a comment with its place (op 38)',
+      (db) => {
+        ensureComments(db);
+        return formRequest(38, { nCommentID: firstOf(db, `SELECT nCommentID FROM comments LIMIT 1`) });
+      },
+    ],
+    [
+      'the strains a member added (op 22)',
+      (db) =>
+        formRequest(22, {
+          nUserID: firstOf(db, `SELECT nUserID FROM strains WHERE Photo != '' AND nUserID IS NOT NULL`),
+        }),
+    ],
+    ['the top list (op 24)', () => formRequest(24, { nUserID: '1' })],
+    [
+      'the photos a member uploaded (op 26)',
+      (db) =>
+        formRequest(26, { nUserID: firstOf(db, `SELECT nUserID FROM photos WHERE nUserID IS NOT NULL`) }),
+    ],
+    ['the favourites (op 28)', () => formRequest(28, { nUserID: '1' })],
+    ['the inbox (op 34)', () => formRequest(34, { nToUserID: '1' })],
+    [
+      'a message thread (op 34)',
+      (db) =>
+        formRequest(34, {
+          nToUserID: '1',
+          nParentMessageID: firstOf(
+            db,
+            `SELECT nMessageID FROM messages WHERE nParentMessageID = 0 AND (nToUserID = 1 OR nFromUserID = 1)`,
+          ),
+        }),
+    ],
+    [
+      'a message (op 37)',
+      (db) => formRequest(37, { nMessageID: firstOf(db, `SELECT nMessageID FROM messages LIMIT 1`) }),
+    ],
   ])('in %s are built on its public address, whatever Host the request names', async (_case, request) => {
-    const { app } = await testService({ publicAddress, devRoutes: true });
-    const original = request();
+    const { app, db } = await testService({ publicAddress, devRoutes: true });
+    const original = request(db);
     const elsewhere = new Request(original.url.replace('127.0.0.1:8080', 'attacker.example:9000'), original);
     const response = await app.request(elsewhere);
     expect(response.status).toBe(200);

@@ -108,25 +108,36 @@ describe('the image directories', () => {
     expect(await response.text()).toBe('shipped thumb');
   });
 
+  const photoSources = [
+    ['strain_photo/thumb', 'drawn'],
+    ['strain_photo', 'drawn'],
+    ['strain_photo/thumb', 'uploaded'],
+    ['strain_photo', 'uploaded'],
+    ['strain_photo/thumb', 'shipped with the app'],
+  ];
+  const memberSources = [
+    ['user/thumb', 'drawn'],
+    ['user', 'drawn'],
+    ['user/thumb', 'uploaded'],
+    ['user', 'uploaded'],
+  ];
   describe.each([
-    ['photo', (db: Database) => deletePhoto(db, firstPhoto.nPhotoID)],
-    ['strain', (db: Database) => deleteStrain(db, firstPhoto.nStrainID)],
-  ] as const)('once its %s is deleted', (_what, remove) => {
-    it.each([
-      ['strain_photo/thumb', 'drawn'],
-      ['strain_photo', 'drawn'],
-      ['strain_photo/thumb', 'uploaded'],
-      ['strain_photo', 'uploaded'],
-      ['strain_photo/thumb', 'shipped with the app'],
-    ])('answers 404 in %s for a photo %s', async (directory, source) => {
+    ['photo', firstPhoto.sPhotoName, photoSources, (db: Database) => deletePhoto(db, firstPhoto.nPhotoID)],
+    ['strain', firstPhoto.sPhotoName, photoSources, (db: Database) => deleteStrain(db, firstPhoto.nStrainID)],
+    [
+      'member',
+      'user_9.jpg',
+      memberSources,
+      (db: Database) => db.prepare(`DELETE FROM members WHERE nUserID = 9`).run(),
+    ],
+  ] as const)('once its %s is deleted', (_what, name, sources, remove) => {
+    it.each(sources)('answers 404 in %s for a picture %s', async (directory, source) => {
       const dataDir = temporaryFolder();
       const resourcesDir = temporaryFolder();
-      if (source === 'uploaded')
-        writeTestFile(join(dataDir, 'images', directory, firstPhoto.sPhotoName), 'file');
-      if (source !== 'drawn')
-        writeTestFile(join(resourcesDir, 'images', 'thumb_images', firstPhoto.sPhotoName), 'file');
+      if (source === 'uploaded') writeTestFile(join(dataDir, 'images', directory, name), 'file');
+      if (source !== 'drawn') writeTestFile(join(resourcesDir, 'images', 'thumb_images', name), 'file');
       const { app, db } = await testService({ dataDir, resourcesDir });
-      const url = `${host}/services/images/${directory}/${firstPhoto.sPhotoName}`;
+      const url = `${host}/services/images/${directory}/${name}`;
       const before = await app.request(url);
       expect(before.status).toBe(200);
       if (source !== 'drawn') expect(await before.text()).toBe('file');
@@ -137,7 +148,7 @@ describe('the image directories', () => {
     });
   });
 
-  describe.each(['strain_photo/thumb', 'strain_photo', 'user/thumb'])('in %s', (directory) => {
+  describe.each(['strain_photo/thumb', 'strain_photo', 'user/thumb', 'user'])('in %s', (directory) => {
     it.each([
       ['an unknown name', 'strain_0_0.jpg'],
       ['an unknown member', 'user_999.jpg'],

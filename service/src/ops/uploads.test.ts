@@ -194,3 +194,29 @@ describe.each([
     expect(readdirSync(dataDir)).not.toContain('images');
   });
 });
+
+describe('a profile picture (op 14) that declares a huge picture', () => {
+  it("leaves the member's pictures as they were, at full size and as a thumbnail", async () => {
+    const { app } = await service();
+    const addresses = ['user', 'user/thumb'].map(
+      (directory) => `http://127.0.0.1:8080/services/images/${directory}/user_7.jpg`,
+    );
+    const served = () =>
+      Promise.all(
+        addresses.map(async (address) => {
+          const response = await app.request(address);
+          expect(response.status).toBe(200);
+          return Buffer.from(await response.arrayBuffer());
+        }),
+      );
+    const before = await served();
+    expect(before.map(size)).toEqual([
+      [480, 480],
+      [120, 120],
+    ]);
+    expect(await send(app, upload(14, { nUserID: '7' }, 'sImage', pngBomb()))).toEqual({
+      msg: pictureTooLarge,
+    });
+    expect(await served()).toEqual(before);
+  });
+});
