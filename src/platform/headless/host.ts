@@ -1,6 +1,6 @@
 import { RecordingAnalytics } from '../analytics';
 import type { DatabaseFacility } from '../database';
-import type { Directory } from '../files';
+import type { Directory, Files } from '../files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { MemoryLog } from '../log';
 import { StandInMail } from '../mail';
@@ -24,6 +24,8 @@ export interface HeadlessOptions {
   store?: MemoryStore;
   resources?: Directory;
   data?: Directory;
+  /** Stands for a host that fetches its resources: what `files.fetchLater` answers. */
+  fetchLater?: Files['fetchLater'];
   /** Answers the app's requests; without one every request fails in transport. */
   http?: HttpClient;
   online?: boolean;
@@ -67,7 +69,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       return clock.track(transport.send(request));
     },
   };
-  const files = { resources, data };
+  const files: Files = { resources, data, fetchLater: options.fetchLater };
   return {
     device: {
       platformName: options.platformName ?? 'android',

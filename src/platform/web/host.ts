@@ -1,6 +1,6 @@
 import { RecordingAnalytics, type Analytics } from '../analytics';
 import type { DatabaseFacility } from '../database';
-import type { Directory } from '../files';
+import type { Directory, Files } from '../files';
 import { FetchHttpClient } from '../fetchHttp';
 import type { Log } from '../log';
 import type { MailFacility } from '../mail';
@@ -42,14 +42,27 @@ export interface WebPlatformOptions {
   resourcesUrl?: string;
   /** The IndexedDB database that keeps the data directory. */
   dataName?: string;
-  /** The database facility over the two directories; none until the catalogue brings one. */
-  database?: (files: { resources: Directory; data: Directory }) => DatabaseFacility;
+  /**
+   * The database facility over the two directories; none until the catalogue brings one. It may
+   * take its time (the engine streams in while the page shows): the platform waits for it.
+   */
+  database?: (files: {
+    resources: ServedResources;
+    data: Directory;
+  }) => DatabaseFacility | Promise<DatabaseFacility>;
   push?: PushFacility;
   /** The stand-in push provider's address, ending in "/"; the page's origin by default. */
   pushStreamBase?: string;
   mail?: MailFacility;
   camera?: Camera;
   gallery?: Gallery;
+  /**
+   * The screen's background from the moment the phone is drawn, before the app starts and sets its
+   * own: what a phone shows through while an app launches.
+   */
+  launchBackground?: { backgroundColor?: string; backgroundImage?: string };
+  /** What must be in before the platform fetches anything of its own (what the screen shows first). */
+  loadAfter?: Promise<unknown>;
 }
 
 /** The browser's platform, with the handles the page and browser tests use. */
@@ -59,8 +72,8 @@ export interface WebPlatform extends Platform {
   readonly orientation: SwitchableOrientation;
   readonly renderer: DomRenderer;
   readonly resources: ServedResources;
-  /** Fetches the shipped files under the prefixes, so that the app can read them at once. */
-  preloadResources(prefixes: ReadonlyArray<string>): Promise<string[]>;
+  /** The browser fetches shipped files before they are read: `fetchLater` is always there. */
+  readonly files: Files & Required<Pick<Files, 'fetchLater'>>;
   /** Settles once every write to the data directory and the store so far is kept. */
   persisted(): Promise<void>;
 }
@@ -121,9 +134,17 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   const win = doc.defaultView as Window;
   const log: Log = { info: (message) => console.info(message) };
   const storage = localStorageOf(win);
+  const resourcesUrl = options.resourcesUrl ?? new URL('Resources/', doc.baseURI).href;
+  // The phone and its background show at once; the manifest and the kept files follow.
+  const launchPicture = options.launchBackground?.backgroundImage;
+  const { screen, screenHeight } = mountPhone(
+    options.mount,
+    launchPicture ? new URL(launchPicture, resourcesUrl).href : undefined,
+  );
 
+  await options.loadAfter;
   const [resources, mirror] = await Promise.all([
-    ServedResources.load(options.resourcesUrl ?? new URL('Resources/', doc.baseURI).href),
+    ServedResources.load(resourcesUrl, undefined, log.info),
     IndexedDbMirror.open({
       factory: indexedDbOf(win),
       name: options.dataName ?? 'verdanta-data',
@@ -135,12 +156,12 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   const store = new BrowserStore(storage, STORE_PREFIX, mirror);
 
   const platformName = platformNameOf(win.navigator.userAgent, win.location.search);
-  const { screen, screenHeight } = mountPhone(options.mount);
   const renderer = new DomRenderer(screen, {
     platformName,
     screenHeight,
     pictures: new WebPictureSource(resources, data, DATA_URL_PREFIX),
   });
+  if (options.launchBackground) renderer.backgroundChanged(options.launchBackground);
   const timers = new WindowTimers(win);
   const ui = new UiRoot(timers, renderer);
   // Kinds made by name (`ui.create('scrollView', ...)`) as well as by their classes.
@@ -150,7 +171,11 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   win.addEventListener('online', () => network.setOnline(true));
   win.addEventListener('offline', () => network.setOnline(false));
 
-  const files = { resources, data };
+  const files = {
+    resources,
+    data,
+    fetchLater: (prefixes: ReadonlyArray<string>) => resources.preload(prefixes, { priority: 'low' }),
+  };
   const picker = new FilePicturePicker(doc);
   renderer.registerPainter('webView', webViewPainter);
   renderer.registerPainter('scrollView', scrollViewPainter);
@@ -180,7 +205,7 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
     timers,
     log,
     network,
-    database: options.database ? options.database(files) : noDatabase,
+    database: options.database ? await options.database(files) : noDatabase,
     analytics: new ConsoleAnalytics(),
     camera: options.camera ?? picker,
     gallery: options.gallery ?? picker,
@@ -189,7 +214,6 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
     mail,
     renderer,
     resources,
-    preloadResources: (prefixes) => resources.preload(prefixes),
     persisted: async () => {
       for (let writing = mirror.idle(); writing; writing = mirror.idle()) await writing;
       await store.written();
