@@ -11,7 +11,7 @@ const resourcesDir = join(root, 'Resources');
 const PRECACHED = ['**/*.{html,js,wasm,png,jpg,json,sqlite,pack,css}'];
 const NOT_PRECACHED = ['Resources/images/thumb_images/**', '**/*.{br,gz}'];
 /** The service's own addresses: the worker never answers them, not even a navigation to them. */
-const SERVICE_PATHS = /\/(services|verdanta|dev|api|push)\//;
+const SERVICE_PATHS = /^\/(services|verdanta|dev|api|push)\//;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { advertisementRoutes } from './advert';
 import { devRoutes } from './devRoutes';
 import { createDispatcher, reply, type Logger, type Operation } from './dispatcher';
@@ -39,6 +40,11 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.error(line));
   const app = new Hono();
+
+  // Replies and pages of the service go compressed to a browser that takes it; the built client
+  // comes compressed from the build, and the push stream must not wait for a compressor.
+  app.use('/services/*', compress());
+  app.use('/verdanta/*', compress());
 
   const dispatch = createDispatcher(
     options.operations ?? allOperations,

@@ -24,6 +24,7 @@ import { WebMail } from './mail';
 import { LAYOUT_WIDTH, deviceIdFrom, platformNameOf } from './device';
 import { mountPhone } from './page';
 import { browserOrientation } from './orientation';
+import { redrawPictures } from './pictureRetry';
 import { WebPictureSource } from './pictureUrls';
 import { WebPush } from './push';
 import { DomRenderer } from './renderer';
@@ -168,7 +169,10 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   ui.registerKind('scrollView', ScrollView);
 
   const network = new SwitchableNetwork(win.navigator.onLine);
-  win.addEventListener('online', () => network.setOnline(true));
+  win.addEventListener('online', () => {
+    network.setOnline(true);
+    redrawPictures(ui, renderer);
+  });
   win.addEventListener('offline', () => network.setOnline(false));
 
   const files = {

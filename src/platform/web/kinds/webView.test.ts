@@ -5,7 +5,9 @@ describe('pageDocument', () => {
   it('puts the policy and the bridge at the start of a page’s head, before its own scripts', () => {
     const page = '<!DOCTYPE html><html><head lang="en"><script>mine()</script></head><body>x</body></html>';
     const document = pageDocument(page, true);
-    expect(document.startsWith('<!DOCTYPE html><html><head lang="en"><meta http-equiv="Content-Security-Policy"')).toBe(true);
+    expect(
+      document.startsWith('<!DOCTYPE html><html><head lang="en"><meta http-equiv="Content-Security-Policy"'),
+    ).toBe(true);
     expect(document.indexOf(BRIDGE_SCRIPT)).toBeLessThan(document.indexOf('<script>mine()'));
     expect(document).toContain("default-src 'none'");
   });
@@ -19,14 +21,14 @@ describe('pageDocument', () => {
 
 describe('sandboxOf', () => {
   it.each([
-    ['resource', false, ''],
+    ['resource', false, 'allow-same-origin'],
     ['html', false, ''],
     ['web', false, 'allow-scripts allow-forms allow-popups'],
     ['html', true, 'allow-scripts'],
     ['web', true, 'allow-scripts'],
   ] as const)('a %s page, bridged %s, runs with "%s"', (kind, bridged, sandbox) => {
     expect(sandboxOf(kind, bridged)).toBe(sandbox);
-    // No page ever shares the app's origin.
-    expect(sandboxOf(kind, bridged)).not.toContain('allow-same-origin');
+    // No page that runs script shares the app's origin.
+    if (sandbox.includes('allow-scripts')) expect(sandbox).not.toContain('allow-same-origin');
   });
 });

@@ -25,18 +25,23 @@ const PAGE_POLICY =
 export function pageDocument(html: string, bridged: boolean): string {
   const head = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">${bridged ? BRIDGE_SCRIPT : ''}`;
   const opening = /<head(\s[^>]*)?>/i.exec(html);
-  if (opening) return html.slice(0, opening.index + opening[0].length) + head + html.slice(opening.index + opening[0].length);
+  if (opening)
+    return (
+      html.slice(0, opening.index + opening[0].length) + head + html.slice(opening.index + opening[0].length)
+    );
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${head}</head><body>${html}</body></html>`;
 }
 
 /**
- * Every page runs sandboxed, never with the app's origin: shipped pages and pages given as text
- * without a bridge run no script; web pages run theirs, as a browser would; bridged pages run
- * theirs and may only post messages to the app.
+ * Every page runs sandboxed: shipped pages and pages given as text without a bridge run no script;
+ * web pages run theirs, as a browser would; bridged pages run theirs and may only post messages to
+ * the app. No page that runs script has the app's origin. A shipped page, which runs none, keeps
+ * it, so that the app's service worker serves it and its pictures offline.
  */
 export function sandboxOf(kind: 'resource' | 'web' | 'html', bridged: boolean): string {
   if (bridged) return 'allow-scripts';
   if (kind === 'web') return 'allow-scripts allow-forms allow-popups';
+  if (kind === 'resource') return 'allow-same-origin';
   return '';
 }
 
@@ -102,7 +107,12 @@ function load(node: ViewNode, host: PaintHost): void {
       return;
     }
     // A frame reports no failure of its own, so the address is tried first.
-    void fetch(address.url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' }).then(
+    void fetch(address.url, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    }).then(
       () => {
         if (!current()) return;
         frame.dataset.loading = 'yes';
@@ -144,4 +154,3 @@ export const webViewPainter: Painter = {
     load(node, host);
   },
 };
-
