@@ -31,7 +31,11 @@ export interface Files {
 /** A plain file name: no separators, no NUL, not "." or "..". Names from outside must pass it. */
 export function isPlainFileName(name: unknown): name is string {
   return (
-    typeof name === 'string' && name.length > 0 && name !== '.' && name !== '..' && !/[/\\\0]/.test(name)
+    typeof name === 'string' &&
+    name.length > 0 &&
+    name !== '.' &&
+    name !== '..' &&
+    !/[/\\\0]/.test(name)
   );
 }
 

@@ -5,9 +5,7 @@ describe('pageDocument', () => {
   it('puts the policy and the bridge at the start of a page’s head, before its own scripts', () => {
     const page = '<!DOCTYPE html><html><head lang="en"><script>mine()</script></head><body>x</body></html>';
     const document = pageDocument(page, true);
-    expect(
-      document.startsWith('<!DOCTYPE html><html><head lang="en"><meta http-equiv="Content-Security-Policy"'),
-    ).toBe(true);
+    expect(document.startsWith('<!DOCTYPE html><html><head lang="en"><meta http-equiv="Content-Security-Policy"')).toBe(true);
     expect(document.indexOf(BRIDGE_SCRIPT)).toBeLessThan(document.indexOf('<script>mine()'));
     expect(document).toContain("default-src 'none'");
   });

@@ -25,10 +25,7 @@ const PAGE_POLICY =
 export function pageDocument(html: string, bridged: boolean): string {
   const head = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">${bridged ? BRIDGE_SCRIPT : ''}`;
   const opening = /<head(\s[^>]*)?>/i.exec(html);
-  if (opening)
-    return (
-      html.slice(0, opening.index + opening[0].length) + head + html.slice(opening.index + opening[0].length)
-    );
+  if (opening) return html.slice(0, opening.index + opening[0].length) + head + html.slice(opening.index + opening[0].length);
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${head}</head><body>${html}</body></html>`;
 }
 
@@ -107,12 +104,7 @@ function load(node: ViewNode, host: PaintHost): void {
       return;
     }
     // A frame reports no failure of its own, so the address is tried first.
-    void fetch(address.url, {
-      mode: 'no-cors',
-      cache: 'no-store',
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-    }).then(
+    void fetch(address.url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' }).then(
       () => {
         if (!current()) return;
         frame.dataset.loading = 'yes';
@@ -154,3 +146,4 @@ export const webViewPainter: Painter = {
     load(node, host);
   },
 };
+
