@@ -74,6 +74,25 @@ function shippedResources(): Plugin {
   };
 }
 
+/** The web app manifest's address, which the page adds once home is drawn. */
+const WEB_APP_MANIFEST = 'manifest.webmanifest';
+
+/**
+ * Takes the web app manifest's link out of the page: the page adds it once home is drawn, so the
+ * icons a browser fetches for it do not compete with the home screen's first pictures.
+ */
+function manifestLinkLater(): Plugin {
+  return {
+    name: 'verdanta-manifest-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+    },
+  };
+}
+
 /** Compressed copies of the build's text, wasm, database and packs, once everything is written. */
 function precompressed(): Plugin {
   let outDir = join(root, 'dist');
@@ -119,6 +138,7 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
+      manifestFilename: WEB_APP_MANIFEST,
       includeManifestIcons: false,
       workbox: {
         globPatterns: PRECACHED,
@@ -133,6 +153,7 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
+    manifestLinkLater(),
     precompressed(),
   ],
   build: {

@@ -20,6 +20,9 @@ declare global {
   }
 }
 
+/** The web app manifest beside the page (the build names it so). */
+const WEB_APP_MANIFEST = 'manifest.webmanifest';
+
 /** The launch screen of index.html: the home screen's pictures, on show until the app draws home. */
 const LAUNCH_SCREEN = 'vt-launch';
 
@@ -114,11 +117,16 @@ async function boot(): Promise<void> {
 }
 
 /**
- * What waits until home is drawn, one after another: the offline pictures, the first-launch copy of
- * the thumbnails (its pack then lies in the browser's cache), then the service worker, whose
- * precache takes from that cache what it can.
+ * What waits until home is drawn, one after another: the web app manifest, the offline pictures,
+ * the first-launch copy of the thumbnails (its pack then lies in the browser's cache), then the
+ * service worker, whose precache takes from that cache what it can.
  */
 async function afterHome(app: RunningApp, platform: WebPlatform): Promise<void> {
+  // The web app manifest makes the app installable; the browser fetches its icons now.
+  const manifest = document.createElement('link');
+  manifest.rel = 'manifest';
+  manifest.href = WEB_APP_MANIFEST;
+  document.head.append(manifest);
   const { fetchLater } = platform.files;
   const missing = await fetchLater(OFFLINE_PICTURES);
   if (missing.length > 0) platform.log.info(`shipped files not loaded: ${missing.join(', ')}`);
