@@ -122,16 +122,19 @@ async function boot(): Promise<void> {
  * service worker, whose precache takes from that cache what it can.
  */
 async function afterHome(app: RunningApp, platform: WebPlatform): Promise<void> {
-  // The web app manifest makes the app installable; the browser fetches its icons now.
-  const manifest = document.createElement('link');
-  manifest.rel = 'manifest';
-  manifest.href = WEB_APP_MANIFEST;
-  document.head.append(manifest);
-  const { fetchLater } = platform.files;
-  const missing = await fetchLater(OFFLINE_PICTURES);
+  // Only a build has a worker and a web app manifest (the development server serves neither).
+  const built = import.meta.env.PROD;
+  if (built) {
+    // The manifest makes the app installable; the browser fetches its icons now.
+    const manifest = document.createElement('link');
+    manifest.rel = 'manifest';
+    manifest.href = WEB_APP_MANIFEST;
+    document.head.append(manifest);
+  }
+  const missing = await platform.files.fetchLater(OFFLINE_PICTURES);
   if (missing.length > 0) platform.log.info(`shipped files not loaded: ${missing.join(', ')}`);
   await app.state.thumbnailCopy;
-  await registerServiceWorker(window, platform.log.info);
+  if (built) await registerServiceWorker(window, platform.log.info);
 }
 
 void boot();
