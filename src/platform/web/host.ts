@@ -33,6 +33,8 @@ import { ServedResources } from './resources';
 /** Keys of the app's store live under this prefix in localStorage. */
 export const STORE_PREFIX = 'verdanta.';
 const DEVICE_ID_KEY = 'verdanta-device-id';
+/** How long a download of shipped files for later may take before it is given up for this launch. */
+const LATER_FETCH_TIMEOUT_MS = 120_000;
 /** The address prefix of data-directory files; the renderer shows them from memory. */
 export const DATA_URL_PREFIX = 'appdata:';
 
@@ -178,7 +180,10 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   const files = {
     resources,
     data,
-    fetchLater: (prefixes: ReadonlyArray<string>) => resources.preload(prefixes, { priority: 'low' }),
+    // A download that stalls gives up, so that what waits on it (the first synchronisation waits
+    // on the thumbnail copy) is not held for the rest of the launch.
+    fetchLater: (prefixes: ReadonlyArray<string>) =>
+      resources.preload(prefixes, { priority: 'low', timeoutMs: LATER_FETCH_TIMEOUT_MS }),
   };
   const picker = new FilePicturePicker(doc);
   renderer.registerPainter('webView', webViewPainter);

@@ -147,6 +147,21 @@ describe('ServedResources', () => {
       expect(read(resources, 'images/thumb_images/a.jpg')).toBe('packed a.jpg');
     });
 
+    it('gives up a pack that stalls, so that what waits on it goes on', async () => {
+      // A server that never answers: only the request's time-out ends it.
+      const stalled = ((_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('timed out'))),
+        )) as typeof fetch;
+      const lines: string[] = [];
+      const resources = new ServedResources(thumbs, BASE, stalled, {
+        packs,
+        log: (line) => lines.push(line),
+      });
+      expect(await resources.preload(['images/thumb_images/'], { timeoutMs: 20 })).toEqual(thumbs);
+      expect(lines).toEqual(['packs/thumbs-1.pack could not be loaded: timed out']);
+    });
+
     it('tells of the entries it refused', async () => {
       const index = new TextEncoder().encode(
         JSON.stringify({

@@ -163,9 +163,13 @@ export class ServedResources implements Directory {
    */
   async preload(
     prefixes: ReadonlyArray<string>,
-    options: { parallel?: number; priority?: FetchPriority } = {},
+    options: { parallel?: number; priority?: FetchPriority; timeoutMs?: number } = {},
   ): Promise<string[]> {
     const priority = options.priority ?? 'auto';
+    const init = (): RequestInit => ({
+      priority,
+      ...(options.timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(options.timeoutMs) }),
+    });
     const wanted = this.filesUnder(prefixes).filter((file) => !this.bytes.get(file));
     const failed: string[] = [];
     const queue: string[] = [];
@@ -173,7 +177,7 @@ export class ServedResources implements Directory {
       const inFolder = (file: string) => file.startsWith(`${pack.folder}/`);
       const packed = wanted.filter(inFolder);
       if (packed.length === 0) continue;
-      const files = await this.fetchPack(pack, priority);
+      const files = await this.fetchPack(pack, init());
       for (const file of packed) {
         const bytes = files?.get(file.slice(pack.folder.length + 1));
         if (bytes) this.bytes.set(file, bytes);
@@ -188,7 +192,7 @@ export class ServedResources implements Directory {
     queue.push(...wanted);
     const fetchOne = async (file: string) => {
       try {
-        const response = await this.fetchFn(this.urlOf(file), { priority });
+        const response = await this.fetchFn(this.urlOf(file), init());
         if (!response.ok) throw new Error(`status ${response.status}`);
         this.bytes.set(file, new Uint8Array(await response.arrayBuffer()));
       } catch {
@@ -206,10 +210,10 @@ export class ServedResources implements Directory {
   /** The pack's files by name, or undefined when it could not be fetched or read. */
   private async fetchPack(
     pack: ResourcePack,
-    priority: FetchPriority,
+    init: RequestInit,
   ): Promise<Map<string, Uint8Array> | undefined> {
     try {
-      const response = await this.fetchFn(this.urlOf(pack.file), { priority });
+      const response = await this.fetchFn(this.urlOf(pack.file), init);
       if (!response.ok) throw new Error(`status ${response.status}`);
       const { files, refused } = unpack(new Uint8Array(await response.arrayBuffer()));
       for (const line of refused) this.log(`${pack.file}: refused ${line}`);
