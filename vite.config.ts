@@ -1,31 +1,17 @@
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { MANIFEST, buildResources, filesUnder, manifestText, precompress } from './scripts/buildSteps';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const resourcesDir = join(root, 'Resources');
-const MANIFEST = 'manifest.json';
-
-/** Every file under the resources folder, as sorted "/"-separated paths; hidden files are left out. */
-function resourceFiles(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  const files: string[] = [];
-  const walk = (folder: string) => {
-    for (const entry of readdirSync(folder, { withFileTypes: true })) {
-      if (entry.name.startsWith('.')) continue;
-      const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (entry.isFile()) files.push(relative(dir, path).split(sep).join('/'));
-    }
-  };
-  walk(dir);
-  return files.filter((file) => file !== MANIFEST).sort();
-}
-
-function manifestText(): string {
-  return `${JSON.stringify({ files: resourceFiles(resourcesDir) })}\n`;
-}
+/** What the service worker precaches: the client, and the resources but for the packed thumbnails. */
+const PRECACHED = ['**/*.{html,js,wasm,png,jpg,json,sqlite,pack,css}'];
+const NOT_PRECACHED = ['Resources/images/thumb_images/**', '**/*.{br,gz}'];
+/** The service's own addresses: the worker never answers them, not even a navigation to them. */
+const SERVICE_PATHS = /^\/(services|verdanta|dev|api|push)\//;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -60,7 +46,7 @@ function shippedResources(): Plugin {
         }
         if (pathname === `/${MANIFEST}`) {
           response.setHeader('content-type', 'application/json');
-          response.end(manifestText());
+          response.end(manifestText(filesUnder(resourcesDir)));
           return;
         }
         const file = resolve(resourcesDir, `.${pathname}`);
@@ -77,16 +63,51 @@ function shippedResources(): Plugin {
         response.end(readFileSync(file));
       });
     },
-    closeBundle() {
-      const target = join(outDir, 'Resources');
-      const hidden = (path: string) =>
-        relative(resourcesDir, path)
-          .split(sep)
-          .some((part) => part.startsWith('.'));
-      if (existsSync(resourcesDir))
-        cpSync(resourcesDir, target, { recursive: true, filter: (path) => !hidden(path) });
-      mkdirSync(target, { recursive: true });
-      writeFileSync(join(target, MANIFEST), manifestText());
+    // Before the service worker's precache list is made from the build.
+    closeBundle: {
+      order: 'pre',
+      sequential: true,
+      handler() {
+        buildResources(resourcesDir, join(outDir, 'Resources'));
+      },
+    },
+  };
+}
+
+/** The web app manifest's address, which the page adds once home is drawn. */
+const WEB_APP_MANIFEST = 'manifest.webmanifest';
+
+/**
+ * Takes the web app manifest's link out of the page: the page adds it once home is drawn, so the
+ * icons a browser fetches for it do not compete with the home screen's first pictures.
+ */
+function manifestLinkLater(): Plugin {
+  return {
+    name: 'verdanta-manifest-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+    },
+  };
+}
+
+/** Compressed copies of the build's text, wasm, database and packs, once everything is written. */
+function precompressed(): Plugin {
+  let outDir = join(root, 'dist');
+  return {
+    name: 'verdanta-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompress(outDir);
+      },
     },
   };
 }
@@ -94,12 +115,53 @@ function shippedResources(): Plugin {
 export default defineConfig({
   root,
   base: './',
-  plugins: [shippedResources()],
+  plugins: [
+    shippedResources(),
+    VitePWA({
+      // The page registers the worker itself once home is drawn, and applies an update at a launch.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: {
+        name: 'Verdanta',
+        short_name: 'Verdanta',
+        description: 'A catalogue of medical cannabis strains, written by its members.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#2e4232',
+        background_color: '#132a1c',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      manifestFilename: WEB_APP_MANIFEST,
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: PRECACHED,
+        globIgnores: NOT_PRECACHED,
+        // Hashed names are new with every change: those may come from the browser's own cache.
+        dontCacheBustURLsMatching: /^(assets|Resources\/packs)\//,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [SERVICE_PATHS],
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        sourcemap: false,
+      },
+    }),
+    manifestLinkLater(),
+    precompressed(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    sourcemap: true,
+    // The served build carries no source maps.
+    sourcemap: false,
   },
   server: {
     host: '127.0.0.1',

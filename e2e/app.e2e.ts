@@ -35,6 +35,12 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
   it('copies the shipped thumbnails on the first launch only', async () => {
     const { page, context } = await openApp(shared.browser, shared.service, device);
     try {
+      // The copy follows the home screen, and writes its flag once every thumbnail is in.
+      await expect
+        .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('firstlaunchThumbCopied')), {
+          timeout: 30_000,
+        })
+        .toBe('1');
       const first = await page.evaluate(() => {
         const { app, platform } = window.__verdanta!;
         return {

@@ -189,7 +189,8 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
         expect(looks.logo).toBe(258);
         expect(looks.markers.length).toBeGreaterThan(0);
         expect(new Set(looks.markers.map((marker) => marker.join(' ')))).toEqual(new Set(['none none']));
-        expect(await win.locator('iframe.v-webview-frame').getAttribute('sandbox')).toBe('');
+        // The shipped page runs no script; it keeps the app's origin, so the worker serves it offline.
+        expect(await win.locator('iframe.v-webview-frame').getAttribute('sandbox')).toBe('allow-same-origin');
         await page.waitForTimeout(500);
         await screenshot(page, `page-${name}-${device}`);
         await page.evaluate(() => {

@@ -57,12 +57,12 @@ describe('shipped pictures', () => {
   it("name each file once, as a plain path inside its shipper's folder", () => {
     const files = pictures.map(pictureFile);
     expect(new Set(files).size).toBe(files.length);
-    for (const picture of pictures)
-      expect(picture.path).toMatch(
-        picture.shippedBy === 'service'
-          ? /^[A-Za-z0-9_-][A-Za-z0-9_.-]*\.(png|jpg)$/
-          : /^(images|Html\/verdanta\/images)\/([A-Za-z0-9_-]+\/)?[A-Za-z0-9_.-]+\.(png|jpg)$/,
-      );
+    const plainPaths = {
+      app: /^(images|Html\/verdanta\/images)\/([A-Za-z0-9_-]+\/)?[A-Za-z0-9_.-]+\.(png|jpg)$/,
+      service: /^[A-Za-z0-9_-][A-Za-z0-9_.-]*\.(png|jpg)$/,
+      web: /^icons\/[A-Za-z0-9_-][A-Za-z0-9_.-]*\.png$/,
+    };
+    for (const picture of pictures) expect(picture.path).toMatch(plainPaths[picture.shippedBy ?? 'app']);
   });
 
   it.each(pictures.map((picture) => [picture.path, picture] as const))(

@@ -75,6 +75,26 @@ export function logoSvg(width: number, height: number): string {
   return svgDocument(width, height, body, emblemDefs + shadowFilter('soft', 2, 2.5, 0.22));
 }
 
+/**
+ * The app's icon on a phone's home screen: the logo's badge on the bar's green. A maskable icon is
+ * cut by the phone to its own shape, so its badge keeps inside the middle circle every mask leaves.
+ */
+export function appIconSvg(width: number, height: number, maskable = false): string {
+  const size = Math.min(width, height);
+  const ground = roundRect(0, 0, width, height, maskable ? 0 : size * 0.2, { fill: 'url(#iconGround)' });
+  const badge = group(emblem(width / 2, height / 2, size * (maskable ? 0.3 : 0.38)), {
+    filter: 'url(#iconShadow)',
+  });
+  const defs =
+    emblemDefs +
+    linearGradient('iconGround', [
+      [0, colour.barLight],
+      [1, colour.barDeep],
+    ]) +
+    shadowFilter('iconShadow', size * 0.012, size * 0.014, 0.35);
+  return svgDocument(width, height, ground + badge, defs);
+}
+
 /** The logo on one line for the shipped web pages. */
 export function pageLogoSvg(width: number, height: number): string {
   const r = height / 2 - 3;

@@ -47,17 +47,20 @@ import {
   wordPillSvg,
 } from './community';
 import { adBannerSvg } from './advert';
-import { infoTileSvg, logoSvg, mailRowSvg, pageLogoSvg, tileBoardSvg } from './home';
+import { appIconSvg, infoTileSvg, logoSvg, mailRowSvg, pageLogoSvg, tileBoardSvg } from './home';
 import { colour } from './palette';
 import type { PictureFormat } from './render';
 
 /** The folder each shipper's pictures are written to, from the repository's root. */
-export const pictureFolders = { app: 'Resources', service: 'service/assets' } as const;
+export const pictureFolders = { app: 'Resources', service: 'service/assets', web: 'public' } as const;
 
 export interface Picture {
   /** Path under the shipper's folder (`Resources/` for the app); `.jpg` files are JPEG, the rest PNG. */
   path: string;
-  /** Who ships it: the app (the default) or the stand-in service, which serves it itself. */
+  /**
+   * Who ships it: the app (the default), the stand-in service, which serves it itself, or the web
+   * page around the app (its icons, beside the built page).
+   */
   shippedBy?: keyof typeof pictureFolders;
   width: number;
   height: number;
@@ -104,6 +107,18 @@ function seedsPanel(file: string, use: string, headline: string, lines: string[]
     height: 90,
     use,
     draw: (w, h) => seedsBannerSvg(w, h, { headline, lines }),
+  };
+}
+
+/** The app's icon at one size, for the page that installs it (`shippedBy` 'web'). */
+function appIcon(path: string, size: number, use: string, maskable = false): Picture {
+  return {
+    path,
+    shippedBy: 'web',
+    width: size,
+    height: size,
+    use,
+    draw: (w, h) => appIconSvg(w, h, maskable),
   };
 }
 
@@ -639,6 +654,17 @@ export const pictures: Picture[] = [
     'for every strain or photo',
     'you share with friends.',
   ]),
+  // The page around the app: what a browser shows for it and installs.
+  appIcon('icons/icon-192.png', 192, 'icon of the installed web app (web app manifest) and the page icon'),
+  appIcon('icons/icon-512.png', 512, 'icon of the installed web app (web app manifest), splash screens'),
+  appIcon(
+    'icons/icon-maskable-512.png',
+    512,
+    'maskable icon of the installed web app: the badge within the middle 60 %',
+    true,
+  ),
+  appIcon('icons/apple-touch-icon.png', 180, 'icon an iPhone gives the page added to its home screen'),
+  appIcon('icons/favicon-32.png', 32, "the page's icon in a browser tab"),
   // Served by the stand-in service: drawn here, where the fonts are, so the service needs none.
   {
     path: 'ad-banner.png',

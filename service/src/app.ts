@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { Hono } from 'hono';
 import { defaultPublicAddress, publicAddressOf } from './addresses';
+import { compress } from 'hono/compress';
 import { advertisementRoutes } from './advert';
 import { devRoutes } from './devRoutes';
 import { createDispatcher, reply, type Logger, type Operation } from './dispatcher';
@@ -60,6 +61,10 @@ export function createServiceApp(options: ServiceAppOptions): Hono {
   // Before any route: refusals that need no more than the request's headers.
   app.use('*', ownPagesOnly(publicAddress));
   app.use('*', bodyLimits(entryPoint, options.bodyLimits ?? defaultBodyLimits));
+  // Replies and pages of the service go compressed to a browser that takes it; the built client
+  // comes compressed from the build, and the push stream must not wait for a compressor.
+  app.use('/services/*', compress());
+  app.use('/verdanta/*', compress());
 
   const dispatch = createDispatcher(
     options.operations ?? allOperations,

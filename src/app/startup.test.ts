@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VirtualClock } from '../platform/headless/clock';
 import { createHeadlessPlatform } from '../platform/headless/host';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import { MemoryStore } from '../platform/store';
@@ -6,7 +7,11 @@ import { bootApp } from '../testing/bootApp';
 import { ScriptedService, operationOf } from '../testing/scriptedService';
 import { Screens } from './screenRegistry';
 import { makeSettings } from './settings';
+import { catalogueStrain, cataloguePhoto } from '../testing/factories';
+import { headlessDatabase, nodeSqlJs, shippedCatalogue } from '../testing/database';
+import { photo } from '../testing/factories';
 import { DEFAULT_UPDATED_DATE, startApp } from './startup';
+import { FILES_PER_TURN } from './thumbnailCopy';
 
 function shippedThumbnails(names: string[]): MemoryDirectory {
   const resources = new MemoryDirectory({ readOnly: true });
@@ -107,17 +112,78 @@ describe('first-launch thumbnail copy', () => {
     expect(app.props.get('firstlaunchThumbCopied')).toBe('1');
   });
 
-  it('resumes a copy cut short: the flag is written only after the loop', async () => {
+  it('opens home first and copies after it, giving up its turn every few files', async () => {
+    const names = Array.from({ length: FILES_PER_TURN * 3 }, (_, index) => `t${index}.jpg`);
+    const data = new MemoryDirectory();
+    let writes = 0;
+    const counting = Object.create(data) as MemoryDirectory;
+    counting.write = (path, bytes) => {
+      writes++;
+      data.write(path, bytes);
+    };
+    // The writes made between two turns the app hands back to the clock.
+    const batches: number[] = [];
+    let last = 0;
+    const clock = new (class extends VirtualClock {
+      override setTimeout(callback: () => void, ms: number) {
+        batches.push(writes - last);
+        last = writes;
+        return super.setTimeout(callback, ms);
+      }
+    })();
+    const { app, platform } = await bootApp({
+      resources: shippedThumbnails(names),
+      data: counting,
+      stored: {},
+      clock,
+      noSettle: true,
+    });
+    expect(app.homeWindow.state).toBe('open');
+    expect(data.exists('thumb_images/t0.jpg')).toBe(false);
+    await platform.clock.settle();
+    expect(data.list('thumb_images')).toHaveLength(names.length);
+    expect(Math.max(...batches, writes - last)).toBeLessThanOrEqual(FILES_PER_TURN);
+    expect(app.props.get('firstlaunchThumbCopied')).toBe('1');
+  });
+
+  it('keeps the copy open while a shipped file could not be had, and finishes it at a later launch', async () => {
+    const resources = shippedThumbnails(['a.jpg', 'b.jpg', 'c.jpg']);
+    const data = new MemoryDirectory();
+    const store: Record<string, string> = {};
+    // The first launch could not fetch b.jpg: the host reports it, and it reads as missing.
+    const unreachable = Object.create(resources) as MemoryDirectory;
+    unreachable.read = (path) => (path.endsWith('/b.jpg') ? undefined : resources.read(path));
+    const first = await bootApp({ resources: unreachable, data, stored: store });
+    expect(data.list('thumb_images')).toEqual(['a.jpg', 'c.jpg']);
+    expect(first.app.props.get('firstlaunchThumbCopied')).toBeUndefined();
+    expect(first.platform.log.lines).toContain(
+      'shipped thumbnails not copied yet, tried again at the next launch: 1',
+    );
+
+    const second = await bootApp({
+      resources,
+      data,
+      stored: { firstlaunchThumbCopied: first.platform.store.get('firstlaunchThumbCopied') ?? '' },
+    });
+    expect(data.list('thumb_images')).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(second.app.props.get('firstlaunchThumbCopied')).toBe('1');
+  });
+
+  it('resumes a copy cut short by a failed write at the next launch', async () => {
     const resources = shippedThumbnails(['a.jpg', 'b.jpg']);
     const data = new MemoryDirectory();
     let writes = 0;
     const failing = Object.create(data) as MemoryDirectory;
     failing.write = (path, bytes) => {
-      if (++writes === 2) throw new Error('the app was ended');
+      if (++writes === 2) throw new Error('the storage is full');
       data.write(path, bytes);
     };
-    await expect(bootApp({ resources, data: failing, stored: {} })).rejects.toThrow('the app was ended');
+    const first = await bootApp({ resources, data: failing, stored: {} });
     expect(data.list('thumb_images')).toEqual(['a.jpg']);
+    expect(first.app.props.get('firstlaunchThumbCopied')).toBeUndefined();
+    expect(first.platform.log.lines).toContain(
+      'the shipped thumbnails could not be copied: the storage is full',
+    );
 
     const { app } = await bootApp({ resources, data, stored: {} });
     expect(data.list('thumb_images')).toEqual(['a.jpg', 'b.jpg']);
@@ -128,6 +194,40 @@ describe('first-launch thumbnail copy', () => {
     const resources = shippedThumbnails(['a.jpg']);
     const data = new MemoryDirectory();
     const { app } = await bootApp({ resources, data, stored: { firstlaunchThumbCopied: flag } });
+    expect(data.exists('thumb_images/a.jpg')).toBe(false);
+    expect(app.props.get('firstlaunchThumbCopied')).toBe('1');
+  });
+
+  it('holds a synchronisation pass until the copy ends, so the pass decides what stays', async () => {
+    const SQL = await nodeSqlJs();
+    const resources = shippedCatalogue(SQL, {
+      strains: [catalogueStrain(1)],
+      photos: [cataloguePhoto(5, 1, { sPhotoName: 'a.jpg' })],
+    });
+    resources.put('images/thumb_images/a.jpg', new TextEncoder().encode('shipped a.jpg'));
+    let arrive: () => void = () => {};
+    const arrived = new Promise<string[]>((resolve) => (arrive = () => resolve([])));
+    const data = new MemoryDirectory();
+    const service = new ScriptedService().answer(32, {
+      json: {
+        updatedDate: '2012-01-01 00:00:00',
+        // The photo's picture was replaced: its cached thumbnail must go, to be fetched anew.
+        updated_photo: [photo({ nPhotoID: 5, nStrainID: 1, sPhotoName: 'a.jpg' })],
+      },
+    });
+    const { app, platform } = await bootApp({
+      resources,
+      data,
+      stored: {},
+      service,
+      database: await headlessDatabase(),
+      // The thumbnails arrive only after the first pass could have run.
+      fetchLater: () => arrived,
+    });
+    expect(service.received.some((request) => operationOf(request) === 32)).toBe(false);
+    arrive();
+    await platform.clock.settle();
+    expect(service.received.filter((request) => operationOf(request) === 32)).toHaveLength(1);
     expect(data.exists('thumb_images/a.jpg')).toBe(false);
     expect(app.props.get('firstlaunchThumbCopied')).toBe('1');
   });

@@ -20,10 +20,11 @@ import {
 } from './windowStack';
 import { Screens } from './screenRegistry';
 import type { ScreenName, ScreenParameters, ScreenWindow } from './screenNames';
+import { startThumbnailCopy } from './thumbnailCopy';
+
+export { SHIPPED_THUMBS, THUMB_DIRECTORY } from './thumbnailCopy';
 
 export const DEFAULT_UPDATED_DATE = '2011-10-10 23:59:59';
-export const THUMB_DIRECTORY = 'thumb_images';
-export const SHIPPED_THUMBS = 'images/thumb_images';
 
 export interface RunningApp extends App {
   readonly indicator: LoadingIndicator;
@@ -35,28 +36,8 @@ export interface StartOptions {
 }
 
 /**
- * Copies the shipped thumbnails into the cache. A file already cached is never overwritten, so a
- * copy cut short by the app ending is simply taken up again at the next launch.
- */
-export function seedThumbnailCache(platform: Platform): number {
-  const { resources, data } = platform.files;
-  data.makeDirectory(THUMB_DIRECTORY);
-  let copied = 0;
-  for (const name of resources.list(SHIPPED_THUMBS)) {
-    const shipped = `${SHIPPED_THUMBS}/${name}`;
-    const cached = `${THUMB_DIRECTORY}/${name}`;
-    if (resources.isDirectory(shipped) || data.exists(cached)) continue;
-    const bytes = resources.read(shipped);
-    if (!bytes) continue;
-    data.write(cached, bytes);
-    copied++;
-  }
-  return copied;
-}
-
-/**
- * The app's entry: fills the app-wide state, seeds the cache, opens home, then starts the
- * descriptor, master-data and push requests in that order, waiting for none of them.
+ * The app's entry: fills the app-wide state, opens home, starts the descriptor, master-data and
+ * push requests in that order, waiting for none of them, and then seeds the thumbnail cache.
  */
 export function startApp(platform: Platform, settings: Settings, options: StartOptions = {}): RunningApp {
   const props = new StoredProperties(platform.store);
@@ -121,10 +102,6 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
   };
 
   if (props.isEmpty('updatedDate')) props.set('updatedDate', DEFAULT_UPDATED_DATE);
-  // The flag is written after the copy, so a copy cut short resumes at the next launch. The first
-  // launch shows home only once every shipped thumbnail is in the cache.
-  if (props.isEmpty('firstlaunchThumbCopied')) seedThumbnailCache(platform);
-  props.set('firstlaunchThumbCopied', '1');
 
   if (state.isIphone) {
     const navGroup = platform.ui.createNavigationGroup(home);
@@ -148,5 +125,8 @@ export function startApp(platform: Platform, settings: Settings, options: StartO
   state.isNotif = false;
   // On iPhone the home screen registers for push itself when it loads.
   if (!state.isIphone) startPush(app);
+  // Home shows at once, also on the first launch: the copy follows it, a few files per turn, and
+  // writes its flag only once every shipped thumbnail is in, so a copy cut short resumes later.
+  startThumbnailCopy(platform, state, props);
   return app;
 }

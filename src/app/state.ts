@@ -40,6 +40,8 @@ export interface AppState {
   strainArr?: [Array<Record<string, unknown>>, Record<string, unknown> | undefined];
   isNewsLetterSubsribed?: string | number;
   isProfileCompleted?: string | number;
+  /** The first-launch thumbnail copy, while it runs: a synchronisation pass waits for it. */
+  thumbnailCopy?: Promise<void>;
 }
 
 /** The keys of the stored properties: every text the app keeps across launches. */

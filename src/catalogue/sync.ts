@@ -260,7 +260,14 @@ export async function runSyncPass(app: SyncApp): Promise<SyncOutcome> {
   }
 }
 
-/** Starts one synchronisation pass and returns at once; it shows nothing, whatever happens. */
+/**
+ * Starts one synchronisation pass and returns at once; it shows nothing, whatever happens. A pass
+ * started during the first-launch thumbnail copy waits for it, so that the copy cannot bring back a
+ * thumbnail the pass removed.
+ */
 export function getAllData(app: SyncApp): void {
-  runSyncPass(app).catch((error: unknown) => app.platform.log.info(`getUpdatedData: ${errorText(error)}`));
+  const pass = () =>
+    runSyncPass(app).catch((error: unknown) => app.platform.log.info(`getUpdatedData: ${errorText(error)}`));
+  if (app.state.thumbnailCopy) void app.state.thumbnailCopy.then(pass);
+  else void pass();
 }

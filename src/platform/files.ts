@@ -20,6 +20,12 @@ export interface Files {
   readonly resources: Directory;
   /** The application's writable data directory. */
   readonly data: Directory;
+  /**
+   * Brings the shipped files under the prefixes within reach of `resources.read`, on a host that
+   * has to fetch them first (the browser), after what the screen on show needs. Resolves with the
+   * files that could not be had; a host whose resources are at hand leaves it out.
+   */
+  fetchLater?(prefixes: ReadonlyArray<string>): Promise<string[]>;
 }
 
 /** A plain file name: no separators, no NUL, not "." or "..". Names from outside must pass it. */

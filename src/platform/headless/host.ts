@@ -1,7 +1,7 @@
 import { RecordingAnalytics } from '../analytics';
 import type { DatabaseFacility } from '../database';
 import { StandInFacebook } from '../facebook';
-import type { Directory } from '../files';
+import type { Directory, Files } from '../files';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { MemoryLog } from '../log';
 import { StandInMail } from '../mail';
@@ -27,6 +27,8 @@ export interface HeadlessOptions {
   store?: MemoryStore;
   resources?: Directory;
   data?: Directory;
+  /** Stands for a host that fetches its resources: what `files.fetchLater` answers. */
+  fetchLater?: Files['fetchLater'];
   /** Answers the app's requests; without one every request fails in transport. */
   http?: HttpClient;
   online?: boolean;
@@ -74,7 +76,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       return clock.track(transport.send(request));
     },
   };
-  const files = { resources, data };
+  const files: Files = { resources, data, fetchLater: options.fetchLater };
   return {
     device: {
       platformName: options.platformName ?? 'android',

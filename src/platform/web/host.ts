@@ -1,7 +1,7 @@
 import { RecordingAnalytics, type Analytics } from '../analytics';
 import type { DatabaseFacility } from '../database';
 import type { FacebookFacility } from '../facebook';
-import type { Directory } from '../files';
+import type { Directory, Files } from '../files';
 import { FetchHttpClient } from '../fetchHttp';
 import type { Log } from '../log';
 import type { MailFacility } from '../mail';
@@ -29,6 +29,7 @@ import { LAYOUT_WIDTH, deviceIdFrom, platformNameOf } from './device';
 import { mountPhone } from './page';
 import { browserOrientation } from './orientation';
 import { WebPhotoAlbum } from './photoAlbum';
+import { redrawPictures } from './pictureRetry';
 import { WebPictureSource } from './pictureUrls';
 import { WebPush } from './push';
 import { DomRenderer } from './renderer';
@@ -38,6 +39,8 @@ import { WebTwitter } from './twitter';
 /** Keys of the app's store live under this prefix in localStorage. */
 export const STORE_PREFIX = 'verdanta.';
 const DEVICE_ID_KEY = 'verdanta-device-id';
+/** How long a download of shipped files for later may take before it is given up for this launch. */
+const LATER_FETCH_TIMEOUT_MS = 120_000;
 /** The address prefix of data-directory files; the renderer shows them from memory. */
 export const DATA_URL_PREFIX = 'appdata:';
 
@@ -48,8 +51,14 @@ export interface WebPlatformOptions {
   resourcesUrl?: string;
   /** The IndexedDB database that keeps the data directory. */
   dataName?: string;
-  /** The database facility over the two directories; none until the catalogue brings one. */
-  database?: (files: { resources: Directory; data: Directory }) => DatabaseFacility;
+  /**
+   * The database facility over the two directories; none until the catalogue brings one. It may
+   * take its time (the engine streams in while the page shows): the platform waits for it.
+   */
+  database?: (files: {
+    resources: ServedResources;
+    data: Directory;
+  }) => DatabaseFacility | Promise<DatabaseFacility>;
   push?: PushFacility;
   /** The stand-in push provider's address, ending in "/"; the page's origin by default. */
   pushStreamBase?: string;
@@ -59,6 +68,13 @@ export interface WebPlatformOptions {
   photoAlbum?: PhotoAlbum;
   facebook?: FacebookFacility;
   twitter?: TwitterFacility;
+  /**
+   * The screen's background from the moment the phone is drawn, before the app starts and sets its
+   * own: what a phone shows through while an app launches.
+   */
+  launchBackground?: { backgroundColor?: string; backgroundImage?: string };
+  /** What must be in before the platform fetches anything of its own (what the screen shows first). */
+  loadAfter?: Promise<unknown>;
 }
 
 /** The browser's platform, with the handles the page and browser tests use. */
@@ -68,8 +84,8 @@ export interface WebPlatform extends Platform {
   readonly orientation: SwitchableOrientation;
   readonly renderer: DomRenderer;
   readonly resources: ServedResources;
-  /** Fetches the shipped files under the prefixes, so that the app can read them at once. */
-  preloadResources(prefixes: ReadonlyArray<string>): Promise<string[]>;
+  /** The browser fetches shipped files before they are read: `fetchLater` is always there. */
+  readonly files: Files & Required<Pick<Files, 'fetchLater'>>;
   /** Settles once every write to the data directory and the store so far is kept. */
   persisted(): Promise<void>;
 }
@@ -130,9 +146,17 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   const win = doc.defaultView as Window;
   const log: Log = { info: (message) => console.info(message) };
   const storage = localStorageOf(win);
+  const resourcesUrl = options.resourcesUrl ?? new URL('Resources/', doc.baseURI).href;
+  // The phone and its background show at once; the manifest and the kept files follow.
+  const launchPicture = options.launchBackground?.backgroundImage;
+  const { screen, screenHeight } = mountPhone(
+    options.mount,
+    launchPicture ? new URL(launchPicture, resourcesUrl).href : undefined,
+  );
 
+  await options.loadAfter;
   const [resources, mirror] = await Promise.all([
-    ServedResources.load(options.resourcesUrl ?? new URL('Resources/', doc.baseURI).href),
+    ServedResources.load(resourcesUrl, undefined, log.info),
     IndexedDbMirror.open({
       factory: indexedDbOf(win),
       name: options.dataName ?? 'verdanta-data',
@@ -144,19 +168,29 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   const store = new BrowserStore(storage, STORE_PREFIX, mirror);
 
   const platformName = platformNameOf(win.navigator.userAgent, win.location.search);
-  const { screen, screenHeight } = mountPhone(options.mount);
   const pictures = new WebPictureSource(resources, data, DATA_URL_PREFIX);
   const renderer = new DomRenderer(screen, { platformName, screenHeight, pictures });
+  if (options.launchBackground) renderer.backgroundChanged(options.launchBackground);
   const timers = new WindowTimers(win);
   const ui = new UiRoot(timers, renderer);
   // Kinds made by name (`ui.create('scrollView', ...)`) as well as by their classes.
   ui.registerKind('scrollView', ScrollView);
 
   const network = new SwitchableNetwork(win.navigator.onLine);
-  win.addEventListener('online', () => network.setOnline(true));
+  win.addEventListener('online', () => {
+    network.setOnline(true);
+    redrawPictures(ui, renderer);
+  });
   win.addEventListener('offline', () => network.setOnline(false));
 
-  const files = { resources, data };
+  const files = {
+    resources,
+    data,
+    // A download that stalls gives up, so that what waits on it (the first synchronisation waits
+    // on the thumbnail copy) is not held for the rest of the launch.
+    fetchLater: (prefixes: ReadonlyArray<string>) =>
+      resources.preload(prefixes, { priority: 'low', timeoutMs: LATER_FETCH_TIMEOUT_MS }),
+  };
   const picker = new FilePicturePicker(doc);
   renderer.registerPainter('webView', webViewPainter);
   renderer.registerPainter('scrollView', scrollViewPainter);
@@ -186,7 +220,7 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
     timers,
     log,
     network,
-    database: options.database ? options.database(files) : noDatabase,
+    database: options.database ? await options.database(files) : noDatabase,
     analytics: new ConsoleAnalytics(),
     camera: options.camera ?? picker,
     gallery: options.gallery ?? picker,
@@ -198,7 +232,6 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
     twitter: options.twitter ?? new WebTwitter(screen),
     renderer,
     resources,
-    preloadResources: (prefixes) => resources.preload(prefixes),
     persisted: async () => {
       for (let writing = mirror.idle(); writing; writing = mirror.idle()) await writing;
       await store.written();

@@ -30,9 +30,10 @@ function visibleSize(win: Window): { width: number; height: number } {
 /**
  * Lays out the page: the phone's screen is drawn 320 units wide and scaled to the browser's width,
  * or, on a wide desktop page, shown as a phone in the middle of it. The screen's height in units is
- * fixed at launch, as a phone's is.
+ * fixed at launch, as a phone's is. A background address given shows on the screen at once, before
+ * anything draws on it.
  */
-export function mountPhone(mount: HTMLElement): MountedPhone {
+export function mountPhone(mount: HTMLElement, background?: string): MountedPhone {
   const doc = mount.ownerDocument;
   const win = doc.defaultView as Window;
   if (!doc.getElementById('vt-page-css')) {
@@ -51,6 +52,13 @@ export function mountPhone(mount: HTMLElement): MountedPhone {
   const first = visibleSize(win);
   const firstFrame = phoneFrameOf(first.width, first.height);
   const screenHeight = screenHeightOf(firstFrame.height, firstFrame.width);
+  screen.className = 'vt-screen';
+  screen.style.width = `${LAYOUT_WIDTH}px`;
+  screen.style.height = `${screenHeight}px`;
+  if (background) {
+    screen.style.backgroundImage = `url(${JSON.stringify(background)})`;
+    screen.style.backgroundSize = '100% 100%';
+  }
   const fit = () => {
     const size = visibleSize(win);
     const frame = phoneFrameOf(size.width, size.height);

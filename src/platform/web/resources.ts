@@ -1,12 +1,25 @@
 import { ReadOnlyError, pathParts, type Directory } from '../files';
+import { unpack } from '../pack';
 import { PathIndex } from '../pathIndex';
 
 /** The list of every shipped file that the build writes beside them. */
 export const MANIFEST_NAME = 'manifest.json';
 
+/** One download holding every file of a folder (the shipped thumbnails), made by the build. */
+export interface ResourcePack {
+  /** The pack's path among the resources; its name changes with its content. */
+  file: string;
+  /** The folder whose files it holds, by their plain names. */
+  folder: string;
+}
+
 export interface ResourceManifest {
   files: string[];
+  packs?: ResourcePack[];
 }
+
+/** How eagerly a preload fetches: what a screen shows now, or what may wait behind it. */
+export type FetchPriority = 'high' | 'low' | 'auto';
 
 /** Reads a manifest, keeping only entries that are plain relative paths. */
 export function manifestFiles(manifest: unknown): string[] {
@@ -25,6 +38,31 @@ export function manifestFiles(manifest: unknown): string[] {
   return kept;
 }
 
+/** The manifest's packs, keeping only those whose paths are plain relative paths. */
+export function manifestPacks(manifest: unknown): ResourcePack[] {
+  const packs = (manifest as Partial<ResourceManifest> | null)?.packs;
+  if (!Array.isArray(packs)) return [];
+  const kept: ResourcePack[] = [];
+  for (const entry of packs as unknown[]) {
+    const { file, folder } = (entry ?? {}) as Partial<ResourcePack>;
+    if (typeof file !== 'string' || typeof folder !== 'string') continue;
+    try {
+      const [filePath, folderPath] = [pathParts(file), pathParts(folder)];
+      if (filePath.length > 0 && folderPath.length > 0)
+        kept.push({ file: filePath.join('/'), folder: folderPath.join('/') });
+    } catch {
+      // A pack that climbs out of the resources is none of theirs.
+    }
+  }
+  return kept;
+}
+
+export interface ServedResourcesOptions {
+  packs?: ReadonlyArray<ResourcePack>;
+  /** Where refused pack entries are told. */
+  log?: (line: string) => void;
+}
+
 function encodedPath(path: string): string {
   return pathParts(path).map(encodeURIComponent).join('/');
 }
@@ -38,22 +76,33 @@ export class ServedResources implements Directory {
   /** Preloaded bytes; null for a file whose fetch failed. */
   private readonly bytes = new Map<string, Uint8Array | null>();
 
+  private readonly packs: ReadonlyArray<ResourcePack>;
+  private readonly log: (line: string) => void;
+
   constructor(
     files: Iterable<string>,
     private readonly baseUrl: string,
     private readonly fetchFn: typeof fetch = globalThis.fetch.bind(globalThis),
+    options: ServedResourcesOptions = {},
   ) {
     for (const file of files) this.index.addFile(file);
+    this.packs = options.packs ?? [];
+    this.log = options.log ?? (() => {});
   }
 
   /** Fetches the manifest from the resources' address (ending in "/"). */
   static async load(
     baseUrl: string,
     fetchFn: typeof fetch = globalThis.fetch.bind(globalThis),
+    log?: (line: string) => void,
   ): Promise<ServedResources> {
     const response = await fetchFn(new URL(MANIFEST_NAME, baseUrl).href, { cache: 'no-cache' });
     if (!response.ok) throw new Error(`the resource manifest could not be loaded (${response.status})`);
-    return new ServedResources(manifestFiles(await response.json()), baseUrl, fetchFn);
+    const manifest: unknown = await response.json();
+    return new ServedResources(manifestFiles(manifest), baseUrl, fetchFn, {
+      packs: manifestPacks(manifest),
+      log,
+    });
   }
 
   exists(path: string): boolean {
@@ -108,15 +157,42 @@ export class ServedResources implements Directory {
   }
 
   /**
-   * Fetches the files under the prefixes that are not loaded yet, so that reading them needs no
-   * wait. A file that cannot be fetched reads as missing; the names of those are returned.
+   * Fetches the files under the prefixes that are not loaded yet (or failed before), so that reading
+   * them needs no wait. A folder that has a pack comes in one download; a file the pack lacks is
+   * fetched on its own. A file that cannot be had reads as missing; the names of those are returned.
    */
-  async preload(prefixes: ReadonlyArray<string>, parallel = 12): Promise<string[]> {
-    const queue = this.filesUnder(prefixes).filter((file) => !this.bytes.has(file));
+  async preload(
+    prefixes: ReadonlyArray<string>,
+    options: { parallel?: number; priority?: FetchPriority; timeoutMs?: number } = {},
+  ): Promise<string[]> {
+    const priority = options.priority ?? 'auto';
+    const init = (): RequestInit => ({
+      priority,
+      ...(options.timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(options.timeoutMs) }),
+    });
+    const wanted = this.filesUnder(prefixes).filter((file) => !this.bytes.get(file));
     const failed: string[] = [];
+    const queue: string[] = [];
+    for (const pack of this.packs) {
+      const inFolder = (file: string) => file.startsWith(`${pack.folder}/`);
+      const packed = wanted.filter(inFolder);
+      if (packed.length === 0) continue;
+      const files = await this.fetchPack(pack, init());
+      for (const file of packed) {
+        const bytes = files?.get(file.slice(pack.folder.length + 1));
+        if (bytes) this.bytes.set(file, bytes);
+        // Without the pack, its folder waits for a later launch rather than going as many requests.
+        else if (!files) {
+          this.bytes.set(file, null);
+          failed.push(file);
+        } else queue.push(file);
+      }
+      wanted.splice(0, wanted.length, ...wanted.filter((file) => !inFolder(file)));
+    }
+    queue.push(...wanted);
     const fetchOne = async (file: string) => {
       try {
-        const response = await this.fetchFn(this.urlOf(file));
+        const response = await this.fetchFn(this.urlOf(file), init());
         if (!response.ok) throw new Error(`status ${response.status}`);
         this.bytes.set(file, new Uint8Array(await response.arrayBuffer()));
       } catch {
@@ -127,7 +203,24 @@ export class ServedResources implements Directory {
     const worker = async () => {
       for (let file = queue.shift(); file !== undefined; file = queue.shift()) await fetchOne(file);
     };
-    await Promise.all(Array.from({ length: Math.max(1, parallel) }, worker));
+    await Promise.all(Array.from({ length: Math.max(1, options.parallel ?? 12) }, worker));
     return failed.sort();
+  }
+
+  /** The pack's files by name, or undefined when it could not be fetched or read. */
+  private async fetchPack(
+    pack: ResourcePack,
+    init: RequestInit,
+  ): Promise<Map<string, Uint8Array> | undefined> {
+    try {
+      const response = await this.fetchFn(this.urlOf(pack.file), init);
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const { files, refused } = unpack(new Uint8Array(await response.arrayBuffer()));
+      for (const line of refused) this.log(`${pack.file}: refused ${line}`);
+      return files;
+    } catch (error) {
+      this.log(`${pack.file} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      return undefined;
+    }
   }
 }

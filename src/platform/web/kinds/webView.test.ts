@@ -19,14 +19,14 @@ describe('pageDocument', () => {
 
 describe('sandboxOf', () => {
   it.each([
-    ['resource', false, ''],
+    ['resource', false, 'allow-same-origin'],
     ['html', false, ''],
     ['web', false, 'allow-scripts allow-forms allow-popups'],
     ['html', true, 'allow-scripts'],
     ['web', true, 'allow-scripts'],
   ] as const)('a %s page, bridged %s, runs with "%s"', (kind, bridged, sandbox) => {
     expect(sandboxOf(kind, bridged)).toBe(sandbox);
-    // No page ever shares the app's origin.
-    expect(sandboxOf(kind, bridged)).not.toContain('allow-same-origin');
+    // No page that runs script shares the app's origin.
+    if (sandbox.includes('allow-scripts')) expect(sandbox).not.toContain('allow-same-origin');
   });
 });

@@ -30,13 +30,15 @@ export function pageDocument(html: string, bridged: boolean): string {
 }
 
 /**
- * Every page runs sandboxed, never with the app's origin: shipped pages and pages given as text
- * without a bridge run no script; web pages run theirs, as a browser would; bridged pages run
- * theirs and may only post messages to the app.
+ * Every page runs sandboxed: shipped pages and pages given as text without a bridge run no script;
+ * web pages run theirs, as a browser would; bridged pages run theirs and may only post messages to
+ * the app. No page that runs script has the app's origin. A shipped page, which runs none, keeps
+ * it, so that the app's service worker serves it and its pictures offline.
  */
 export function sandboxOf(kind: 'resource' | 'web' | 'html', bridged: boolean): string {
   if (bridged) return 'allow-scripts';
   if (kind === 'web') return 'allow-scripts allow-forms allow-popups';
+  if (kind === 'resource') return 'allow-same-origin';
   return '';
 }
 
