@@ -45,6 +45,11 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+/** Resolves in a later task: what comes before and after it are not one long task of the page. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves once what is drawn now has reached the screen; a hidden page paints nothing, so at once. */
 async function painted(): Promise<void> {
   if (document.visibilityState !== 'visible') return;
@@ -90,14 +95,22 @@ async function boot(): Promise<void> {
       launchBackground: { backgroundColor: 'white', backgroundImage: BACKGROUND_IMAGE },
       // What the home screen shows comes before anything else the app loads.
       loadAfter: launchPictures(),
-      // Once the phone shows its background: the engine compiles while it streams in, beside the catalogue.
+      // Once the phone shows its background, beside the catalogue: a worker compiles the engine
+      // while it streams in, and runs the catalogue's statements once, so that their code is
+      // compiled when the page runs them.
       database: async (files) => {
         await painted();
         const [SQL, missing] = await Promise.all([
-          loadSqlJs(),
+          loadSqlJs({
+            warmUp: () =>
+              new Worker(new URL('./catalogue/engineWarmUp.worker.ts', import.meta.url), { type: 'module' }),
+            log: (line) => console.info(line),
+          }),
           files.resources.preload(catalogueNeeded(files.data)),
         ]);
         if (missing.length > 0) console.info(`shipped files not loaded: ${missing.join(', ')}`);
+        // The engine's start-up and the app's are long enough each.
+        await nextTask();
         return createSqlDatabaseFacility(SQL, files);
       },
     });
@@ -110,6 +123,7 @@ async function boot(): Promise<void> {
     // A fixture's address opens the fixture in place of home.
     const fixture = fixtureOf(location.search);
     if (fixture) screens.register('welcome', await fixture());
+    await nextTask();
     const app = startApp(platform, settings, { screens });
     window.__verdanta = { app, platform };
     await painted();
