@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WindowParameters } from '../platform/ui/kinds';
-import { REFUSED_ADDRESS_MESSAGE, type WebView } from '../platform/ui/webView';
+import { REFUSED_ADDRESS_MESSAGE } from '../platform/ui/webView';
 import { bootHome } from './homeTesting';
 
 async function open(screen: string, params: WindowParameters, device = 'android', screenHeight = 600) {
@@ -10,7 +10,7 @@ async function open(screen: string, params: WindowParameters, device = 'android'
   booted.app.events.on('hide_indicator', () => indicator.push('hide'));
   const win = booted.app.openScreen(screen, params);
   await booted.platform.clock.settle();
-  const webView = booted.platform.query.find({ kind: 'webView', within: win }) as WebView;
+  const webView = booted.platform.query.find({ kind: 'webView', within: win });
   return { ...booted, win, webView, indicator };
 }
 

@@ -96,7 +96,7 @@ describe('the bar off iPhone', () => {
     const { app, platform } = await bootApp({ device: 'android' });
     const win = app.openScreen('placeholderTest', { title: 'Next', prevWin });
     await platform.clock.settle();
-    const back = platform.query.find({ name: 'backButton', within: win });
+    const back = platform.query.find({ kind: 'button', name: 'backButton', within: win });
     expect(back.title).toBe(label);
     platform.query.tap(back);
     await platform.clock.settle();

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
 import { ScrollView } from '../platform/ui/scrollView';
-import { ScrollableView } from '../platform/ui/scrollableView';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
 import { bootApp } from '../testing/bootApp';
 import { image, type PhotoViewEntry } from './image';
@@ -35,9 +34,9 @@ async function viewer(
   });
   await booted.platform.clock.settle();
   const { query } = booted.platform;
-  const pager = query.find({ name: 'pager' }) as ScrollableView;
+  const pager = query.find({ kind: 'scrollableView', name: 'pager' });
   const picture = (n: number) =>
-    pager.pages[n].kind === 'imageView' ? pager.pages[n] : pager.pages[n].children[0];
+    (pager.pages[n].kind === 'imageView' ? pager.pages[n] : pager.pages[n].children[0]).as('imageView');
   const footer = chromeOf(win).footer!;
   const info = footer.children.find((child) => child.props.name === 'info')!;
   return { ...booted, win, pager, picture, footer, info };

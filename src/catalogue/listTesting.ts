@@ -89,7 +89,7 @@ export function listReader(win: Window) {
     get names(): string[] {
       return reader.table.rows.map((row) => {
         const data = row.data as StrainRowData | undefined;
-        return data ? data.strainName : (row.children[0]?.props.text ?? '');
+        return data ? data.strainName : (row.children[0]?.as('label').text ?? '');
       });
     },
     get sortButton(): View {

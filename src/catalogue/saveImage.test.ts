@@ -96,7 +96,7 @@ describe('the upload screen', () => {
   it('on iPhone shows msg and closes at once; the alert stays over the screen below', async () => {
     const service = new ScriptedService().answer(27, { json: { msg: 'Photo uploaded successfully.' } });
     const { platform, win, app } = await uploadScreen('iphone', { from: 'strain', strainId: 3 }, service);
-    expect(win.rightNavButton?.title).toBe('Upload');
+    expect(win.rightNavButton?.as('button').title).toBe('Upload');
     platform.query.tap('Upload');
     await platform.clock.settle();
     expect(win.state).toBe('closed');
@@ -177,7 +177,7 @@ describe('the upload screen', () => {
 
   it('on iPhone fills the content area 100 ms after the first load, later loads changing nothing', async () => {
     const { platform } = await uploadScreen('iphone', { from: 'strain', strainId: 3 });
-    const preview = platform.query.find({ name: 'preview' });
+    const preview = platform.query.find({ kind: 'imageView', name: 'preview' });
     preview.fire('load', {});
     await platform.clock.advance(99);
     expect(preview.width).toBe('auto');

@@ -9,11 +9,11 @@ const opened = (count: number, title = 'Indica') =>
 describe('searchbar, the iPhone list', () => {
   it('lays out the category strip, the table and the Sort button of the navigation bar', async () => {
     const { list, win } = await opened(3, 'Sativa');
-    expect(list.part('headerTitle')?.text).toBe('SATIVA');
+    expect(list.part('headerTitle')?.as('label').text).toBe('SATIVA');
     expect(list.part('searchBar')).toBeUndefined();
     expect(list.table.props).toMatchObject({ height: 295 });
     expect(list.part('listContent')?.props).toMatchObject({ width: 320, height: 335 });
-    expect(win.rightNavButton?.title).toBe('Sort');
+    expect(win.rightNavButton?.as('button').title).toBe('Sort');
   });
 
   it("gives a taller screen's extra height to the table, the banner still 2 below the content", async () => {

@@ -11,7 +11,7 @@ async function paged(count: number, title = 'Indica') {
   const booted = await openList('android', { strains: catalogueStrains(count), title });
   const { list, platform } = booted;
   const pager = (): Pager => ({
-    label: String(list.part('pageLabel')?.text),
+    label: String(list.part('pageLabel')?.as('label').text),
     prev: list.part('prevButton')!.shown,
     next: list.part('nextButton')!.shown,
     rows: list.table.rows.length,

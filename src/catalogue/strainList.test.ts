@@ -52,7 +52,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     platform.query.pressAlertButton('Rating');
     expect(list.names).toEqual(['Critical', 'Blue Dream', 'Amnesia']);
     platform.query.tap(list.sortButton);
-    expect(platform.query.alerts[0].props.selectedIndex).toBe(1);
+    expect(platform.query.alerts[0].as('optionDialog').props.selectedIndex).toBe(1);
     platform.query.pressAlertButton('New');
     expect(list.names).toEqual(['Amnesia', 'Blue Dream', 'Critical']);
     const table = list.table;

@@ -1,15 +1,22 @@
-import type { AlertDialog, Window } from '../ui/kinds';
+import { Window, type AlertDialog } from '../ui/kinds';
 import type { UiRoot } from '../ui/root';
-import type { View } from '../ui/view';
+import type { View, ViewKindName, ViewKinds } from '../ui/view';
+
+/** The fields a test matches views by. */
+export interface ViewMatch<K extends ViewKindName = ViewKindName> {
+  text?: string | RegExp;
+  name?: string;
+  label?: string;
+  kind?: K;
+  within?: View;
+}
 
 /** What a test looks for: a text on show (text, title or accessible label), or fields to match. */
-export type ViewQuery =
-  | string
-  | { text?: string | RegExp; name?: string; label?: string; kind?: string; within?: View };
+export type ViewQuery = string | ViewMatch;
 
 function textsOf(view: View): string[] {
-  const { text, title, accessibilityLabel, message } = view.props;
-  return [text, title, accessibilityLabel, message].filter((value): value is string => typeof value === 'string');
+  const label = view.props.accessibilityLabel;
+  return typeof label === 'string' ? [...view.shownTexts(), label] : view.shownTexts();
 }
 
 function matches(view: View, query: ViewQuery): boolean {
@@ -35,7 +42,7 @@ export class HeadlessQuery {
     const found: View[] = [];
     for (const top of tops) {
       for (const view of top.descendants()) if (view.shown) found.push(view);
-      const { titleControl, rightNavButton } = (top as Window).props;
+      const { titleControl, rightNavButton } = top instanceof Window ? top.props : {};
       for (const control of [titleControl, rightNavButton]) {
         if (control) for (const view of control.descendants()) if (view.shown) found.push(view);
       }
@@ -43,11 +50,15 @@ export class HeadlessQuery {
     return found;
   }
 
+  findAll<K extends ViewKindName>(query: ViewMatch<K> & { kind: K }): Array<ViewKinds[K]>;
+  findAll(query: ViewQuery): View[];
   findAll(query: ViewQuery): View[] {
     const within = typeof query === 'string' ? undefined : query.within;
     return this.shownViews(within).filter((view) => matches(view, query));
   }
 
+  find<K extends ViewKindName>(query: ViewMatch<K> & { kind: K }): ViewKinds[K];
+  find(query: ViewQuery): View;
   find(query: ViewQuery): View {
     const view = this.maybeFind(query);
     if (!view) {
@@ -61,6 +72,8 @@ export class HeadlessQuery {
     return view;
   }
 
+  maybeFind<K extends ViewKindName>(query: ViewMatch<K> & { kind: K }): ViewKinds[K] | undefined;
+  maybeFind(query: ViewQuery): View | undefined;
   maybeFind(query: ViewQuery): View | undefined {
     return this.findAll(query)[0];
   }

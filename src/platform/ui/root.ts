@@ -7,10 +7,16 @@ import {
   Label,
   NavigationGroup,
   Window,
+  type ActivityIndicatorProps,
+  type AlertDialogProps,
+  type ButtonProps,
   type CloseOptions,
+  type ImageViewProps,
+  type LabelProps,
   type OpenOptions,
+  type WindowProps,
 } from './kinds';
-import { View, type ViewEventMap, type ViewProps } from './view';
+import { View, type ViewKindName, type ViewKinds, type ViewProps } from './view';
 
 /** What a host does with the view tree: the browser draws it, the headless host keeps it. */
 export interface Renderer {
@@ -26,10 +32,10 @@ export interface Renderer {
   overlayHidden(view: View): void;
   backgroundChanged(props: { backgroundColor?: string; backgroundImage?: string }): void;
   /** A view got a listener: the browser marks views that take taps as buttons. */
-  listened?(view: View, name: keyof ViewEventMap): void;
+  listened?(view: View, name: string): void;
 }
 
-type ViewClass<V extends View> = new (root: UiRoot, props?: ViewProps) => V;
+type ViewClass<K extends ViewKindName> = new (root: UiRoot, props?: ViewKinds[K]['props']) => ViewKinds[K];
 
 /**
  * The toolkit's one root: the open windows, the dialogs on show, and the rule of focus.
@@ -42,7 +48,7 @@ export class UiRoot {
   readonly overlays: View[] = [];
   background: { backgroundColor?: string; backgroundImage?: string } = {};
   private focused: Window | undefined;
-  private readonly kinds = new Map<string, ViewClass<View>>();
+  private readonly kinds = new Map<string, ViewClass<ViewKindName>>();
 
   constructor(
     readonly timers: Timers,
@@ -50,38 +56,39 @@ export class UiRoot {
   ) {}
 
   /** Kinds added later (tables, web views, ...) register their class here. */
-  registerKind<V extends View>(kind: string, viewClass: ViewClass<V>): void {
-    this.kinds.set(kind, viewClass);
+  registerKind<K extends ViewKindName>(kind: K, viewClass: ViewClass<K>): void {
+    this.kinds.set(kind, viewClass as unknown as ViewClass<ViewKindName>);
   }
 
-  create<V extends View = View>(kind: string, props: ViewProps = {}): V {
-    const viewClass = this.kinds.get(kind);
+  /** Makes a view of a kind registered by name, with that kind's properties. */
+  create<K extends ViewKindName>(kind: K, props: ViewKinds[K]['props'] = {}): ViewKinds[K] {
+    const viewClass = this.kinds.get(kind) as ViewClass<K> | undefined;
     if (!viewClass) throw new Error(`no view kind "${kind}"`);
-    return new viewClass(this, props) as V;
+    return new viewClass(this, props);
   }
 
   createView(props: ViewProps = {}): View {
     return new View('view', this, props);
   }
-  createWindow(props: ViewProps = {}): Window {
+  createWindow(props: WindowProps = {}): Window {
     return new Window(this, props);
   }
   createNavigationGroup(rootWindow: Window): NavigationGroup {
     return new NavigationGroup(this, rootWindow);
   }
-  createLabel(props: ViewProps = {}): Label {
+  createLabel(props: LabelProps = {}): Label {
     return new Label(this, props);
   }
-  createButton(props: ViewProps = {}): Button {
+  createButton(props: ButtonProps = {}): Button {
     return new Button(this, props);
   }
-  createImageView(props: ViewProps = {}): ImageView {
+  createImageView(props: ImageViewProps = {}): ImageView {
     return new ImageView(this, props);
   }
-  createAlertDialog(props: ViewProps = {}): AlertDialog {
+  createAlertDialog(props: AlertDialogProps = {}): AlertDialog {
     return new AlertDialog(this, props);
   }
-  createActivityIndicator(props: ViewProps = {}): ActivityIndicator {
+  createActivityIndicator(props: ActivityIndicatorProps = {}): ActivityIndicator {
     return new ActivityIndicator(this, props);
   }
 

@@ -1,31 +1,33 @@
 import type { UiRoot } from './root';
-import { View, defineViewProperties, type TapEvent, type ViewProps } from './view';
+import { View, defineViewProperties, type Dimension, type ViewEvents, type ViewProps } from './view';
 
-declare module './view' {
-  interface ViewProps {
-    /** Scroll views: the size of what scrolls; "auto" fits the children. */
-    contentWidth?: Dimension;
-    contentHeight?: Dimension;
-    /** Scroll views: the one direction a strip scrolls in; both when absent. */
-    scrollType?: 'vertical' | 'horizontal';
-    showVerticalScrollIndicator?: boolean;
-    showHorizontalScrollIndicator?: boolean;
-    /** Scroll views: zoom is offered when the maximum is above the minimum. */
-    minZoomScale?: number;
-    maxZoomScale?: number;
-    /** Scroll views: the zoom on show. */
-    zoomScale?: number;
-  }
-  interface ViewEventMap {
-    /** A pinch on a zoomable scroll view, with the scale it reached. */
-    scale: { scale: number };
-    doubletap: TapEvent;
-  }
+export interface ScrollViewProps extends ViewProps {
+  /** The size of what scrolls; "auto" fits the children. */
+  contentWidth?: Dimension;
+  contentHeight?: Dimension;
+  /** The one direction a strip scrolls in; both when absent. */
+  scrollType?: 'vertical' | 'horizontal';
+  showVerticalScrollIndicator?: boolean;
+  showHorizontalScrollIndicator?: boolean;
+  /** Zoom is offered when the maximum is above the minimum. */
+  minZoomScale?: number;
+  maxZoomScale?: number;
+  /** The zoom on show. */
+  zoomScale?: number;
 }
 
+export interface ScrollViewEvents extends ViewEvents {
+  /** A pinch on a zoomable scroll view, with the scale it reached. */
+  scale: { scale: number };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ScrollView extends ScrollViewProps {}
+
 /** A view whose children scroll inside it, vertically, horizontally or both, with optional zoom. */
-export class ScrollView extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ScrollView extends View<ScrollViewProps, ScrollViewEvents> {
+  constructor(root: UiRoot, props: ScrollViewProps = {}) {
     super('scrollView', root, props);
   }
 
@@ -52,6 +54,21 @@ export const SCROLL_VIEW_PROPERTY_NAMES = [
   'minZoomScale',
   'maxZoomScale',
   'zoomScale',
-] as const satisfies ReadonlyArray<keyof ViewProps>;
+] as const satisfies ReadonlyArray<keyof ScrollViewProps>;
 
-defineViewProperties(ScrollView, SCROLL_VIEW_PROPERTY_NAMES);
+defineViewProperties<ScrollViewProps>(ScrollView, {
+  contentWidth: true,
+  contentHeight: true,
+  scrollType: true,
+  showVerticalScrollIndicator: true,
+  showHorizontalScrollIndicator: true,
+  minZoomScale: true,
+  maxZoomScale: true,
+  zoomScale: true,
+});
+
+declare module './view' {
+  interface ViewKinds {
+    scrollView: ScrollView;
+  }
+}

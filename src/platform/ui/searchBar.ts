@@ -1,30 +1,40 @@
 import type { UiRoot } from './root';
-import { View, defineViewProperties, type ViewProps } from './view';
+import { View, defineViewProperties, type NoPayload, type ViewEvents, type ViewProps } from './view';
 
-declare module './view' {
-  interface ViewProps {
-    /** Text fields and search bars: the text the user has typed. */
-    value?: string;
-    /** Text fields and search bars: the grey hint shown while the text is empty. */
-    hintText?: string;
-    /** Search bars: whether the cancel button is on show. */
-    showCancel?: boolean;
-    /** Text fields and search bars: whether the keyboard is up for this field. */
-    focused?: boolean;
-  }
-  interface ViewEventMap {
-    /** Search bars: the cancel button was pressed. */
-    cancel: { value?: string };
-  }
+export interface SearchBarProps extends ViewProps {
+  /** The text in the bar. */
+  value?: string;
+  /** The grey hint shown while the text is empty. */
+  hintText?: string;
+  /** Whether the cancel button is on show. */
+  showCancel?: boolean;
+  /** Whether the keyboard is up for this bar. */
+  focused?: boolean;
+  barColor?: string;
 }
+
+export interface SearchBarEvents extends ViewEvents {
+  /** The user changed the text. */
+  change: { value: string };
+  /** The user pressed the keyboard's return key. */
+  return: { value: string };
+  /** The user pressed the cancel button. */
+  cancel: { value: string };
+  focus: NoPayload;
+  blur: NoPayload;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface SearchBar extends SearchBarProps {}
 
 /**
  * A search field with an optional cancel button. `change` reports only what the user types;
  * setting `value` from code reports nothing, so a screen that empties the bar decides itself what
  * follows. Focus and blur arrive later, as a phone delivers them.
  */
-export class SearchBar extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class SearchBar extends View<SearchBarProps, SearchBarEvents> {
+  constructor(root: UiRoot, props: SearchBarProps = {}) {
     super('searchBar', root, { value: '', showCancel: false, focused: false, ...props });
   }
 
@@ -62,4 +72,16 @@ export class SearchBar extends View {
   }
 }
 
-defineViewProperties(SearchBar, ['value', 'hintText', 'showCancel', 'focused']);
+defineViewProperties<SearchBarProps>(SearchBar, {
+  value: true,
+  hintText: true,
+  showCancel: true,
+  focused: true,
+  barColor: true,
+});
+
+declare module './view' {
+  interface ViewKinds {
+    searchBar: SearchBar;
+  }
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VirtualClock } from '../headless/clock';
 import { UiRoot } from './root';
-import { TableView, TableViewRow, TableViewSection, type TableScroll } from './table';
+import { TableView, TableViewRow, TableViewSection, type TableScroll, type TableViewEvents } from './table';
 import type { ViewEvent } from './view';
 
 function table(height = 300) {
@@ -20,7 +20,7 @@ describe('the table view', () => {
     first.add(row('two'));
     second.add(row('three'));
     view.setData([first, second]);
-    const taps: Array<ViewEvent<'click'>> = [];
+    const taps: Array<ViewEvent<TableViewEvents, 'click'>> = [];
     view.on('click', (event) => taps.push(event));
     view.rows[2].fire('click', {});
     expect(view.rows.map((entry) => entry.title)).toEqual(['one', 'two', 'three']);

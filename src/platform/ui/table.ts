@@ -1,5 +1,5 @@
 import type { UiRoot } from './root';
-import { View, defineViewProperties, type ViewProps } from './view';
+import { View, defineViewProperties, type TapEvent, type ViewEvents, type ViewProps } from './view';
 
 /** Where a table stands in its scrolling, as the host measures it. */
 export interface TableScroll {
@@ -8,29 +8,39 @@ export interface TableScroll {
   size: { width: number; height: number };
 }
 
-declare module './view' {
-  interface ViewProps {
-    /** Table views: the header line of a section. */
-    headerTitle?: string;
-    /** Table views: the line drawn between rows ("transparent" for none). */
-    separatorColor?: string;
-    /** Table views: the height of a row that sets none. */
-    rowHeight?: number;
-    /** Table views: how far the content is scrolled, in layout units from its top. */
-    contentOffsetY?: number;
-    /** Table views: whether the table scrolls at all (forms in a table do not). */
-    scrollable?: boolean;
-    /** Rows: drawn when a row is tapped. */
-    selectedBackgroundColor?: string;
-  }
-  interface TapEvent {
-    /** Table views: the row tapped, and the section holding it. */
-    row?: TableViewRow;
-    section?: TableViewSection;
-  }
-  interface ViewEventMap {
-    scroll: TableScroll;
-  }
+export interface TableViewProps extends ViewProps {
+  /** The line drawn between rows ("transparent" for none). */
+  separatorColor?: string;
+  /** The height of a row that sets none. */
+  rowHeight?: number;
+  /** How far the content is scrolled, in layout units from its top. */
+  contentOffsetY?: number;
+  /** Whether the table scrolls at all (forms in a table do not). */
+  scrollable?: boolean;
+}
+
+export interface TableClickEvent extends TapEvent {
+  /** The row tapped, its index over all sections, and the section holding it. */
+  index: number;
+  row: TableViewRow;
+  section: TableViewSection | undefined;
+}
+
+export interface TableViewEvents extends ViewEvents {
+  click: TableClickEvent;
+  scroll: TableScroll;
+}
+
+export interface TableViewRowProps extends ViewProps {
+  /** A row's text when it holds no views of its own. */
+  title?: string;
+  /** Drawn while the row is tapped. */
+  selectedBackgroundColor?: string;
+}
+
+export interface TableViewSectionProps extends ViewProps {
+  /** The header line above the section's rows. */
+  headerTitle?: string;
 }
 
 /** The height a row takes when neither it nor its table sets one. */
@@ -40,10 +50,14 @@ export const DEFAULT_ROW_HEIGHT = 44;
  * One row of a table: a view that lays out its own children. `data` carries what the screen keeps
  * with the row (a record, an id) for the tap handler to read.
  */
-export class TableViewRow<Data = unknown> extends View {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
+export interface TableViewRow<Data = unknown> extends TableViewRowProps {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
   data: Data | undefined;
 
-  constructor(root: UiRoot, props: ViewProps = {}, data?: Data) {
+  constructor(root: UiRoot, props: TableViewRowProps = {}, data?: Data) {
     // A row without a height of its own fits what it holds.
     super('tableViewRow', root, { height: 'auto', ...props });
     this.data = data;
@@ -58,11 +72,19 @@ export class TableViewRow<Data = unknown> extends View {
   get table(): TableView | undefined {
     return this.section?.table;
   }
+
+  override shownTexts(): string[] {
+    return typeof this.props.title === 'string' ? [this.props.title] : [];
+  }
 }
 
 /** A group of rows with an optional header line. */
-export class TableViewSection extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface TableViewSection extends TableViewSectionProps {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TableViewSection extends View<TableViewSectionProps> {
+  constructor(root: UiRoot, props: TableViewSectionProps = {}) {
     super('tableViewSection', root, { layout: 'vertical', height: 'auto', ...props });
   }
 
@@ -72,6 +94,10 @@ export class TableViewSection extends View {
 
   get rows(): TableViewRow[] {
     return this.children.filter((child): child is TableViewRow => child instanceof TableViewRow);
+  }
+
+  override shownTexts(): string[] {
+    return typeof this.props.headerTitle === 'string' ? [this.props.headerTitle] : [];
   }
 }
 
@@ -83,8 +109,12 @@ export class TableViewSection extends View {
  * can carry its own flag to be left out of it), and a reorder mode puts the rows back in the new
  * order, so the index of a row is always its place on show.
  */
-export class TableView extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface TableView extends TableViewProps {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TableView extends View<TableViewProps, TableViewEvents> {
+  constructor(root: UiRoot, props: TableViewProps = {}) {
     // Sections and rows follow one another top to bottom, in every host.
     super('tableView', root, { layout: 'vertical', contentOffsetY: 0, ...props });
   }
@@ -178,12 +208,19 @@ export class TableView extends View {
   }
 }
 
-defineViewProperties(TableView, [
-  'headerTitle',
-  'separatorColor',
-  'rowHeight',
-  'contentOffsetY',
-  'scrollable',
-]);
-defineViewProperties(TableViewRow, ['selectedBackgroundColor']);
-defineViewProperties(TableViewSection, ['headerTitle']);
+defineViewProperties<TableViewProps>(TableView, {
+  separatorColor: true,
+  rowHeight: true,
+  contentOffsetY: true,
+  scrollable: true,
+});
+defineViewProperties<TableViewRowProps>(TableViewRow, { title: true, selectedBackgroundColor: true });
+defineViewProperties<TableViewSectionProps>(TableViewSection, { headerTitle: true });
+
+declare module './view' {
+  interface ViewKinds {
+    tableView: TableView;
+    tableViewSection: TableViewSection;
+    tableViewRow: TableViewRow;
+  }
+}

@@ -1,6 +1,6 @@
 import { NavigationGroup, Window, type AlertDialog, type CloseOptions, type OpenOptions } from '../ui/kinds';
 import type { Renderer } from '../ui/root';
-import { APPEARANCE_PROPERTY_NAMES, type View, type ViewEventMap, type ViewProps } from '../ui/view';
+import { APPEARANCE_PROPERTY_NAMES, type View, type ViewEvents, type ViewProps } from '../ui/view';
 import { cssColor, fontFamilyCss } from './css';
 import { alertDialogPainter, backdropElement, indicatorOverlay } from './dialogs';
 import { PLACEMENT_KEYS, containerCss, parentLayoutOf, placement, type Css } from './layout';
@@ -37,7 +37,7 @@ type AppearanceKey = (typeof APPEARANCE_PROPERTY_NAMES)[number];
 const APPEARANCE = new Set<string>(APPEARANCE_PROPERTY_NAMES);
 const isAppearance = (key: string): key is AppearanceKey => APPEARANCE.has(key);
 
-const TAP_EVENTS: ReadonlyArray<keyof ViewEventMap> = ['click', 'singletap'];
+const TAP_EVENTS: ReadonlyArray<keyof ViewEvents> = ['click', 'singletap'];
 
 function px(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${value}px` : '';
@@ -61,15 +61,7 @@ export class DomRenderer implements Renderer, PaintHost {
   private readonly nodes = new Map<View, ViewNode>();
   private readonly views = new WeakMap<Element, View>();
   private readonly modals = new Map<View, HTMLElement>();
-  private readonly painters = new Map<string, Painter>([
-    ['label', labelPainter],
-    ['button', buttonPainter],
-    ['imageView', imageViewPainter],
-    ['activityIndicator', activityIndicatorPainter],
-    ['alertDialog', alertDialogPainter],
-    ['window', windowPainter],
-    ['navigationGroup', navigationGroupPainter],
-  ]);
+  private readonly painters = new Map<string, Painter>();
   private readonly pictures: PictureSource;
   private readonly handles = new Map<ViewNode, Map<string, PictureHandle>>();
   private rootPicture: PictureHandle | undefined;
@@ -89,14 +81,26 @@ export class DomRenderer implements Renderer, PaintHost {
     this.windowLayer = this.layer('windows', statusBarHeight);
     this.overlayLayer = this.layer('overlays', statusBarHeight);
     this.alertLayer = this.layer('alerts', 0);
+    this.registerPainter('label', labelPainter);
+    this.registerPainter('button', buttonPainter);
+    this.registerPainter('imageView', imageViewPainter);
+    this.registerPainter('activityIndicator', activityIndicatorPainter);
+    this.registerPainter('alertDialog', alertDialogPainter);
+    this.registerPainter('window', windowPainter);
+    this.registerPainter('navigationGroup', navigationGroupPainter);
     screen.addEventListener('click', (event) => this.tapped(event, TAP_EVENTS));
     screen.addEventListener('dblclick', (event) => this.tapped(event, ['doubletap']));
     screen.addEventListener('keydown', (event) => this.keyPressed(event));
   }
 
   /** Kinds added later (tables, text fields, ...) bring their own painter. */
-  registerPainter(kind: string, painter: Painter): void {
+  registerPainter<V extends View>(kind: string, painter: Painter<V>): void {
     this.painters.set(kind, painter);
+  }
+
+  /** The node drawing a view, if it is drawn. */
+  private drawn<V extends View>(view: V): ViewNode<V> | undefined {
+    return this.nodes.get(view) as ViewNode<V> | undefined;
   }
 
   /** The element drawing a view, if it is drawn (for tests and the host). */
@@ -111,7 +115,7 @@ export class DomRenderer implements Renderer, PaintHost {
     if (node) this.paintKey(node, key);
     if (key === 'title' && view instanceof Window) {
       for (const other of windowsShowingTitleOf(view)) {
-        const otherNode = this.nodes.get(other);
+        const otherNode = this.drawn(other);
         if (otherNode) windowPainter.paint?.(otherNode, 'title', this);
       }
     }
@@ -232,7 +236,7 @@ export class DomRenderer implements Renderer, PaintHost {
 
   // What painters may ask.
 
-  propsOf(node: ViewNode): ViewProps {
+  propsOf<V extends View>(node: ViewNode<V>): V['props'] {
     return node.pending ? { ...node.view.props, ...node.pending } : node.view.props;
   }
 
@@ -253,13 +257,13 @@ export class DomRenderer implements Renderer, PaintHost {
     return handle?.url;
   }
 
-  nodeOf(view: View): ViewNode {
+  nodeOf<V extends View>(view: V): ViewNode<V> {
     const existing = this.nodes.get(view);
-    if (existing) return existing;
+    if (existing) return existing as ViewNode<V>;
     const painter = this.painters.get(view.kind) ?? plainViewPainter;
     const element = this.document.createElement('div');
     element.className = `v v-${view.kind}`;
-    const node: ViewNode = {
+    const node: ViewNode<V> = {
       view,
       painter,
       element,
@@ -304,7 +308,7 @@ export class DomRenderer implements Renderer, PaintHost {
       this.dispose(view.rootWindow);
       for (const win of view.windows) this.dispose(win);
     }
-    if (view instanceof Window) disposeBar(node, this);
+    if (view instanceof Window) disposeBar(node as unknown as ViewNode<Window>, this);
     const held = this.handles.get(node);
     this.handles.delete(node);
     for (const handle of held?.values() ?? []) handle.release();
@@ -453,7 +457,7 @@ export class DomRenderer implements Renderer, PaintHost {
   // Taps and keys.
 
   /** A tap goes to the nearest view under the finger that listens for it; a disabled view takes it and does nothing. */
-  private tapped(event: MouseEvent, names: ReadonlyArray<keyof ViewEventMap>): void {
+  private tapped(event: MouseEvent, names: ReadonlyArray<keyof ViewEvents>): void {
     for (
       let element = event.target as Element | null;
       element && element !== this.screen;

@@ -35,9 +35,9 @@ function zoomRange(view: ScrollView): { min: number; max: number } | undefined {
 }
 
 /** Pinches: ctrl + wheel (a trackpad's pinch in Chromium) and two fingers on a touch screen. */
-function listenForPinches(node: ViewNode): void {
+function listenForPinches(node: ViewNode<ScrollView>): void {
   const element = node.element;
-  const view = node.view as ScrollView;
+  const view = node.view;
   element.addEventListener(
     'wheel',
     (event) => {
@@ -69,7 +69,7 @@ function listenForPinches(node: ViewNode): void {
   });
 }
 
-export const scrollViewPainter: Painter = {
+export const scrollViewPainter: Painter<ScrollView> = {
   contentSized: false,
   keys: new Set(SCROLL_VIEW_PROPERTY_NAMES),
   create(node, host) {
@@ -93,7 +93,7 @@ export const scrollViewPainter: Painter = {
     else delete element.dataset.indicators;
     content.style.width = contentLength(props.contentWidth, scroll === 'vertical');
     content.style.height = contentLength(props.contentHeight, scroll === 'horizontal');
-    const zoomable = zoomRange(node.view as ScrollView) !== undefined;
+    const zoomable = zoomRange(node.view) !== undefined;
     if (zoomable) element.dataset.zoomable = '';
     else delete element.dataset.zoomable;
     // `zoom` lays the content out larger, so the scrolled area grows with it.

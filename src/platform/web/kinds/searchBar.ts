@@ -81,13 +81,13 @@ function inputOf(node: ViewNode): HTMLInputElement {
 }
 
 /** A search field on a bar, with the cancel button the app shows and hides. */
-export const searchBarPainter: Painter = {
+export const searchBarPainter: Painter<SearchBar> = {
   contentSized: false,
   keys: new Set(['value', 'hintText', 'showCancel', 'focused', 'barColor']),
   leaf: true,
   create(node, host) {
     installStyles(host.document);
-    const bar = node.view as SearchBar;
+    const bar = node.view;
     const doc = host.document;
     const field = doc.createElement('label');
     field.className = 'v-search-field';

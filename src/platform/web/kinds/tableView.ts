@@ -1,4 +1,4 @@
-import type { TableView } from '../../ui/table';
+import type { TableView, TableViewRow, TableViewSection } from '../../ui/table';
 import type { PaintHost, Painter, ViewNode } from '../node';
 import { textOf } from '../painters';
 import { installKindStyles } from './kindStyles';
@@ -22,23 +22,23 @@ const TABLE_CSS = `
 const installStyles = (doc: Document) => installKindStyles(doc, 'tableView', TABLE_CSS);
 
 /** Tells the table where it stands; the browser measures in layout units (CSS pixels before any zoom). */
-function reportScroll(node: ViewNode): void {
+function reportScroll(node: ViewNode<TableView>): void {
   const element = node.element;
-  (node.view as TableView).scrolled({
+  node.view.scrolled({
     contentOffset: { x: element.scrollLeft, y: element.scrollTop },
     contentSize: { width: element.scrollWidth, height: element.scrollHeight },
     size: { width: element.clientWidth, height: element.clientHeight },
   });
 }
 
-function paintSeparator(node: ViewNode, host: PaintHost): void {
+function paintSeparator(node: ViewNode<TableView>, host: PaintHost): void {
   const color = host.propsOf(node).separatorColor;
   if (typeof color === 'string' && color !== '') node.element.style.setProperty('--vt-separator', color);
   else node.element.style.removeProperty('--vt-separator');
 }
 
 /** A table is a scrolling column of its sections; it reports every scroll the user makes. */
-export const tableViewPainter: Painter = {
+export const tableViewPainter: Painter<TableView> = {
   contentSized: false,
   keys: new Set(['contentOffsetY', 'separatorColor', 'scrollable']),
   create(node, host) {
@@ -59,7 +59,7 @@ export const tableViewPainter: Painter = {
 };
 
 /** A section draws its header line above its rows. */
-export const tableViewSectionPainter: Painter = {
+export const tableViewSectionPainter: Painter<TableViewSection> = {
   contentSized: false,
   keys: new Set(['headerTitle']),
   create(node, host) {
@@ -84,7 +84,7 @@ export const tableViewSectionPainter: Painter = {
 };
 
 /** A row is a plain view that shows its tap; the table takes the tap through the row's own listener. */
-export const tableViewRowPainter: Painter = {
+export const tableViewRowPainter: Painter<TableViewRow> = {
   contentSized: false,
   keys: new Set(['selectedBackgroundColor']),
   create(node, host) {
