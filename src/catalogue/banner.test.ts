@@ -99,7 +99,7 @@ describe('the advertisement banner', () => {
     expect(platform.log.lines).toEqual(
       expect.arrayContaining(['ad banner error: no fill', 'ad module error: module down']),
     );
-    platform.query.tap(ad);
+    expect(() => platform.query.tap(ad)).toThrow(/nothing in it or around it listens for taps/);
     await platform.clock.settle();
     expect(app.state.winArray).toEqual([win]);
   });

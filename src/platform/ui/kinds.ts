@@ -13,6 +13,8 @@ export type WindowState = 'new' | 'open' | 'closed';
 export interface OpenOptions {
   animated?: boolean;
   transition?: 'flipFromLeft' | 'none';
+  /** Opens the window full-screen over every other window, the navigation bar included. */
+  modal?: boolean;
 }
 
 export interface CloseOptions {
@@ -58,6 +60,8 @@ export class Window extends View<WindowProps, WindowEvents> {
   navGroup: NavigationGroup | undefined;
   /** Overlays (the iPhone loading window) never take focus from the screen below. */
   overlay = false;
+  /** Opened over every other window (`open({ modal: true })`), until it closes. */
+  modal = false;
   /** Runs when the window opens: the screen builds its controls then. */
   builder: (() => void) | undefined;
 

@@ -16,6 +16,7 @@ import {
   type OpenOptions,
   type WindowProps,
 } from './kinds';
+import { Keyboard } from './keyboard';
 import { View, type ViewKindName, type ViewKinds, type ViewProps } from './view';
 
 /** What a host does with the view tree: the browser draws it, the headless host keeps it. */
@@ -23,6 +24,11 @@ export interface Renderer {
   changed(view: View, key: string, value: unknown): void;
   added(parent: View, child: View): void;
   removed(parent: View, child: View): void;
+  /** A child took another place among its parent's children. */
+  moved?(parent: View, child: View): void;
+  /** The app scrolled a table to a row, or a scroll view to an offset: the host shows it. */
+  scrolledToRow?(table: View, row: View, animated: boolean): void;
+  scrolledTo?(view: View, offset: { x: number; y: number }, animated: boolean): void;
   animating?(view: View, target: ViewProps, duration: number, delay: number): void;
   windowOpened(win: Window, options: OpenOptions): void;
   windowClosed(win: Window, options: CloseOptions): void;
@@ -47,6 +53,8 @@ export class UiRoot {
   readonly alerts: AlertDialog[] = [];
   readonly overlays: View[] = [];
   background: { backgroundColor?: string; backgroundImage?: string } = {};
+  /** The one keyboard, and the field holding it. */
+  readonly keyboard = new Keyboard(this);
   private focused: Window | undefined;
   private readonly kinds = new Map<string, ViewClass<ViewKindName>>();
 
@@ -97,9 +105,15 @@ export class UiRoot {
     this.renderer?.backgroundChanged(this.background);
   }
 
+  /**
+   * Opens a window over the others. A closed window may open again (a panel reused by its screen);
+   * its screen is built only at the first opening.
+   */
   openWindow(win: Window, options: OpenOptions): void {
-    if (win.state !== 'new') return;
+    if (win.state === 'open') return;
+    const first = win.state === 'new';
     win.state = 'open';
+    win.modal = options.modal === true;
     this.windows.push(win);
     // A window holding a navigation group shows the group's root window at once.
     const group = win.children.find((child): child is NavigationGroup => child instanceof NavigationGroup);
@@ -107,8 +121,8 @@ export class UiRoot {
       group.rootWindow.state = 'open';
       this.windows.push(group.rootWindow);
     }
-    win.builder?.();
-    if (group) group.rootWindow.builder?.();
+    if (first) win.builder?.();
+    if (group && first) group.rootWindow.builder?.();
     this.renderer?.windowOpened(win, options);
     this.later(() => {
       win.fire('open');
@@ -121,6 +135,9 @@ export class UiRoot {
     if (win.state !== 'open') return;
     win.state = 'closed';
     this.windows.splice(this.windows.indexOf(win), 1);
+    // A field of a closed window no longer holds the keyboard.
+    const owner = this.keyboard.owner;
+    if (owner && owner.window === win) this.keyboard.release(owner);
     this.renderer?.windowClosed(win, options);
     this.later(() => {
       if (this.focused === win) {

@@ -17,6 +17,10 @@ export interface TableViewProps extends ViewProps {
   contentOffsetY?: number;
   /** Whether the table scrolls at all (forms in a table do not). */
   scrollable?: boolean;
+  /** Rows can be swiped aside to show their delete button (a row's own `editable` false leaves it out). */
+  editable?: boolean;
+  /** Reorder mode: every row shows a grip by which it is dragged to another place. */
+  moving?: boolean;
 }
 
 export interface TableClickEvent extends TapEvent {
@@ -26,9 +30,27 @@ export interface TableClickEvent extends TapEvent {
   section: TableViewSection | undefined;
 }
 
+export interface TableRowEvent {
+  /** The row's index over all sections: where it stood (delete) or where it now stands (move). */
+  index: number;
+  row: TableViewRow;
+  section: TableViewSection | undefined;
+}
+
+export interface TableMoveEvent extends TableRowEvent {
+  /** Where the row stood before. */
+  fromIndex: number;
+  /** Every row, top to bottom, in the new order. */
+  order: TableViewRow[];
+}
+
 export interface TableViewEvents extends ViewEvents {
   click: TableClickEvent;
   scroll: TableScroll;
+  /** A person deleted a row with its delete button; the row is already out of the table. */
+  delete: TableRowEvent;
+  /** A person dragged a row to another place in reorder mode. */
+  move: TableMoveEvent;
 }
 
 export interface TableViewRowProps extends ViewProps {
@@ -36,6 +58,8 @@ export interface TableViewRowProps extends ViewProps {
   title?: string;
   /** Drawn while the row is tapped. */
   selectedBackgroundColor?: string;
+  /** False leaves the row out of swipe-to-delete in an editable table. */
+  editable?: boolean;
 }
 
 export interface TableViewSectionProps extends ViewProps {
@@ -160,8 +184,59 @@ export class TableView extends View<TableViewProps, TableViewEvents> {
     return this.rows.indexOf(row);
   }
 
+  /** Why a person cannot delete this row by a swipe, or undefined when they can. */
+  swipeDeleteRefusal(row: TableViewRow): string | undefined {
+    if (row.table !== this) return 'it is not a row of this table';
+    if (this.props.editable !== true) return 'its table is not editable';
+    if (row.props.editable === false) return 'it is left out of swipe-to-delete';
+    return undefined;
+  }
+
+  /** A person swiped a row aside and pressed its delete button: the row goes and the table reports it. */
+  swipeDeleted(row: TableViewRow): void {
+    if (this.swipeDeleteRefusal(row)) return;
+    const index = this.indexOfRow(row);
+    const section = row.section;
+    this.deleteRow(index);
+    this.fire('delete', { index, row, section });
+  }
+
+  /**
+   * A person dragged a row to the place `toIndex` (over all rows) in reorder mode: the row moves
+   * there, into the section of the row that stood there, and the table reports the new order.
+   */
+  dragged(row: TableViewRow, toIndex: number): void {
+    const rows = this.rows;
+    const fromIndex = rows.indexOf(row);
+    if (this.props.moving !== true || fromIndex < 0) return;
+    const to = Math.min(rows.length - 1, Math.max(0, Math.trunc(toIndex)));
+    if (to === fromIndex) return;
+    const others = rows.filter((other) => other !== row);
+    const neighbour = to < others.length ? others[to] : others[others.length - 1];
+    const section = neighbour.section ?? row.section;
+    if (!section) return;
+    const siblings = section.children.filter((child) => child !== row);
+    const place = siblings.indexOf(neighbour) + (to < others.length ? 0 : 1);
+    section.insert(row, place);
+    this.fire('move', { index: to, fromIndex, row, section: row.section, order: this.rows });
+  }
+
   scrollToTop(): void {
     this.set({ contentOffsetY: 0 });
+  }
+
+  /** Scrolls so that a row stands at the top, as far as the content allows; an index with no row does nothing. */
+  scrollToIndex(index: number, options: { animated?: boolean } = {}): void {
+    const row = this.rows[index];
+    if (!row) return;
+    const fallback = this.props.rowHeight ?? DEFAULT_ROW_HEIGHT;
+    const above = this.rows
+      .slice(0, index)
+      .reduce((sum, other) => sum + (typeof other.height === 'number' ? other.height : fallback), 0);
+    const end = Math.max(0, this.modelledContentHeight - this.modelledVisibleHeight);
+    // The offset by the rows' own heights; the browser puts the row itself in view.
+    this.props.contentOffsetY = Math.min(above, end);
+    this.root.renderer?.scrolledToRow?.(this, row, options.animated === true);
   }
 
   /** The content's height by the rows' own heights, as the headless host lays it out. */
@@ -213,8 +288,10 @@ defineViewProperties<TableViewProps>(TableView, {
   rowHeight: true,
   contentOffsetY: true,
   scrollable: true,
+  editable: true,
+  moving: true,
 });
-defineViewProperties<TableViewRowProps>(TableViewRow, { title: true, selectedBackgroundColor: true });
+defineViewProperties<TableViewRowProps>(TableViewRow, { title: true, selectedBackgroundColor: true, editable: true });
 defineViewProperties<TableViewSectionProps>(TableViewSection, { headerTitle: true });
 
 declare module './view' {

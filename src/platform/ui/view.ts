@@ -138,6 +138,26 @@ export class View<P extends ViewProps = ViewProps, E extends ViewEvents = ViewEv
     return this;
   }
 
+  /**
+   * Puts a child at a place among the other children (a child of this view moves there, keeping
+   * what the host drew for it; any other view is added there).
+   */
+  insert(child: View, index: number): this {
+    const at = Math.min(this.children.length, Math.max(0, Math.trunc(index)));
+    if (child.parent === this) {
+      const from = this.children.indexOf(child);
+      this.children.splice(from, 1);
+      this.children.splice(Math.min(at, this.children.length), 0, child);
+      this.root.renderer?.moved?.(this, child);
+      return this;
+    }
+    if (child.parent) child.parent.remove(child);
+    child.parent = this;
+    this.children.splice(at, 0, child);
+    this.root.renderer?.added(this, child);
+    return this;
+  }
+
   remove(child: View): this {
     const index = this.children.indexOf(child);
     if (index < 0) return this;
@@ -303,3 +323,20 @@ defineViewProperties<ViewProps, object>(View, {
   font: true,
   textAlign: true,
 });
+
+/**
+ * The name a person hears for a view that takes taps, as the browser names a button: its
+ * accessibility label, else the texts it and the views in it show, in order.
+ */
+export function accessibleName(view: View): string {
+  const label = view.props.accessibilityLabel;
+  if (typeof label === 'string' && label.trim() !== '') return label.trim();
+  const texts: string[] = [];
+  const read = (inner: View) => {
+    if (inner !== view && inner.props.visible === false) return;
+    for (const text of inner.shownTexts()) if (text.trim() !== '') texts.push(text.trim());
+    for (const child of inner.children) read(child);
+  };
+  read(view);
+  return texts.join(' ');
+}
