@@ -87,6 +87,19 @@ describe('adWebView', () => {
     expect(win.state).toBe('open');
   });
 
+  it('hears nothing from its page once closed: a late error neither alerts over the list nor lowers its indicator', async () => {
+    const { webView, app, platform, win } = await open('adWebView', params);
+    app.closeWindow(win);
+    await platform.clock.settle();
+    // The list below starts a request of its own; then the closed page's late reports arrive.
+    app.events.emit('show_indicator');
+    webView.fire('error', { message: 'The page could not be loaded.' });
+    webView.fire('load', { url: 'https://ads.test/offer' });
+    await platform.clock.settle();
+    expect(platform.ui.alerts).toEqual([]);
+    expect(app.indicator.isUp).toBe(true);
+  });
+
   it.each(['javascript:alert(1)', '', 'images/logo.png'])('refuses %j as a page failure', async (winUrl) => {
     const { webView, indicator, platform } = await open('adWebView', { ...params, winUrl });
     expect(webView.props.url).toBeUndefined();

@@ -196,8 +196,14 @@ export class View<P extends ViewProps = ViewProps, E extends ViewEvents = ViewEv
     this.emitter.off(name as string, handler as never);
   }
 
-  /** Delivers an event now, to this view's listeners: hosts report what happened with it. */
+  /**
+   * Delivers an event now, to this view's listeners: hosts report what happened with it. While the
+   * window a view is in is closed, its listeners hear nothing (a window's own events still arrive),
+   * so every listener of a screen ends with its window: no late load, error or tap acts on a
+   * screen that is gone.
+   */
   fire<K extends keyof E>(name: K, ...[payload]: PayloadArgument<E[K]>): void {
+    if (this.kind !== 'window' && this.window?.state === 'closed') return;
     const event = { ...(payload ?? {}), source: this, type: name };
     this.emitter.emit(name as string, event);
   }
