@@ -10,11 +10,14 @@ import { CATALOGUE_NAME } from './catalogue/catalogueDb';
 import { OFFLINE_PHOTO } from './catalogue/strainDetail';
 import { LIST_OFFLINE_THUMBNAIL } from './catalogue/strainRow';
 import { allScreens } from './screens';
+import { fixtureNameOf, openFixture } from './fixtures';
 
 declare global {
   interface Window {
     /** The running app and its platform, for browser tests. */
     __verdanta?: { app: RunningApp; platform: WebPlatform };
+    /** The fixture on show (`?fixture=<name>`) and its platform, for browser tests. */
+    __verdantaFixture?: { name: string; platform: WebPlatform };
   }
 }
 
@@ -56,6 +59,12 @@ async function boot(): Promise<void> {
       pushStreamBase: pushApiHost,
       database: (files) => createSqlDatabaseFacility(SQL, files),
     });
+    const fixture = fixtureNameOf(location.search);
+    if (fixture !== undefined) {
+      await openFixture(fixture, platform);
+      window.__verdantaFixture = { name: fixture, platform };
+      return;
+    }
     const missing = await platform.preloadResources([...resourcesNeeded(platform), ...OFFLINE_PICTURES]);
     if (missing.length > 0) platform.log.info(`shipped files not loaded: ${missing.join(', ')}`);
     const settings = makeSettings({

@@ -140,10 +140,14 @@ describe('the advertisement banner', () => {
     const { platform, app } = await bannerScreen('android');
     app.state.imageURL = 'http://ads.example/second.png';
     platform.network.report(true);
-    expect(platform.query.find({ kind: 'imageView', name: 'adBanner' }).image).toBe('http://ads.example/banner.png');
+    expect(platform.query.find({ kind: 'imageView', name: 'adBanner' }).image).toBe(
+      'http://ads.example/banner.png',
+    );
     platform.network.setOnline(false);
     platform.network.setOnline(true);
-    expect(platform.query.find({ kind: 'imageView', name: 'adBanner' }).image).toBe('http://ads.example/second.png');
+    expect(platform.query.find({ kind: 'imageView', name: 'adBanner' }).image).toBe(
+      'http://ads.example/second.png',
+    );
   });
 
   it.each(['', 'javascript:alert(1)', 'images/../../secret.png'])(

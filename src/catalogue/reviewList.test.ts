@@ -56,9 +56,9 @@ describe('the review section', () => {
   it('shows every review at once, in reply order, with its fields', async () => {
     const reviews = Array.from({ length: 20 }, (_, n) => review({ Profilename: `Member ${n + 1}` }));
     const { platform, within } = await section({ json: { ReviewData: reviews } });
-    expect(platform.query.findAll({ kind: 'label', name: 'authorName' }).map((label) => label.props.text)).toEqual(
-      reviews.map((r) => r.Profilename),
-    );
+    expect(
+      platform.query.findAll({ kind: 'label', name: 'authorName' }).map((label) => label.props.text),
+    ).toEqual(reviews.map((r) => r.Profilename));
     const first = reviews[0];
     expect(within(1, 'reviewText').as('label').text).toBe(first.Review);
     const labelled = platform.query

@@ -37,7 +37,11 @@ describe('the finger’s tap', () => {
     ['hidden', ({ login }) => login.hide(), /: it is hidden/],
     ['inside a hidden view', ({ form }) => form.hide(), /it is inside the hidden view "form"/],
     ['not touch-enabled', ({ login }) => login.set({ touchEnabled: false }), /: it takes no touches/],
-    ['inside a touch-less view', ({ form }) => form.set({ touchEnabled: false }), /inside the touch-less view "form"/],
+    [
+      'inside a touch-less view',
+      ({ form }) => form.set({ touchEnabled: false }),
+      /inside the touch-less view "form"/,
+    ],
     ['disabled', ({ login }) => login.set({ enabled: false }), /: it is disabled/],
     ['inside a disabled view', ({ form }) => form.set({ enabled: false }), /inside the disabled view "form"/],
     [
@@ -45,7 +49,11 @@ describe('the finger’s tap', () => {
       ({ ui }) => ui.createWindow({ name: 'cover' }).open(),
       /its window is under window "cover"/,
     ],
-    ['under an alert', ({ ui }) => ui.createAlertDialog({ message: 'Connection error.' }).show(), /an alert is on show/],
+    [
+      'under an alert',
+      ({ ui }) => ui.createAlertDialog({ message: 'Connection error.' }).show(),
+      /an alert is on show/,
+    ],
     ['in a closed window', ({ win }) => win.close(), /it is in no open window/],
   ])('refuses a view %s, saying why and where', async (_case, arrange, reason) => {
     const opened = await screen();

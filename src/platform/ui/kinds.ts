@@ -1,5 +1,12 @@
 import type { UiRoot } from './root';
-import { View, defineViewProperties, type NoPayload, type TapEvent, type ViewEvents, type ViewProps } from './view';
+import {
+  View,
+  defineViewProperties,
+  type NoPayload,
+  type TapEvent,
+  type ViewEvents,
+  type ViewProps,
+} from './view';
 
 /** Anything a screen receives from its opener: `title`, `prevWin` and the screen's own values. */
 export interface WindowParameters {

@@ -30,7 +30,10 @@ export class OptionDialog extends AlertDialog<OptionDialogProps> {
   }
 }
 
-defineViewProperties<OptionDialogProps, AlertDialogProps>(OptionDialog, { options: true, selectedIndex: true });
+defineViewProperties<OptionDialogProps, AlertDialogProps>(OptionDialog, {
+  options: true,
+  selectedIndex: true,
+});
 
 declare module './view' {
   interface ViewKinds {

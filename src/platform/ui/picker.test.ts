@@ -34,7 +34,14 @@ describe('the picker', () => {
     expect(picker.selectedRow(0)?.title).toBe('Poor');
     query.pick(picker, 'Good');
     query.pick(picker, 1, 1);
-    expect(changes.map(({ columnIndex, rowIndex, row, selectedValue }) => [columnIndex, rowIndex, row.title, selectedValue])).toEqual([
+    expect(
+      changes.map(({ columnIndex, rowIndex, row, selectedValue }) => [
+        columnIndex,
+        rowIndex,
+        row.title,
+        selectedValue,
+      ]),
+    ).toEqual([
       [0, 1, 'Good', ['2', undefined]],
       [1, 1, 'Outdoor', ['2', 'out']],
     ]);
@@ -52,7 +59,9 @@ describe('the picker', () => {
 
   it('refuses a row the column does not have, naming the rows it has', async () => {
     const { query, picker } = await form();
-    expect(() => query.pick(picker, 'Superb')).toThrow(/column 0 has no row "Superb"; its rows: "Poor", "Good", "Great"/);
+    expect(() => query.pick(picker, 'Superb')).toThrow(
+      /column 0 has no row "Superb"; its rows: "Poor", "Good", "Great"/,
+    );
     expect(() => query.pick(picker, 0, 2)).toThrow(/it has no column 2/);
   });
 
@@ -74,11 +83,15 @@ describe('the picker panel', () => {
     done.on('click', () => pressed.push('done'));
     next.on('click', () => pressed.push('next'));
     const picker = new Picker(ui, { columns: [{ rows: ratings }] });
-    const panel = new PickerPanel(ui, { width: 320, height: 250 }, {
-      picker,
-      items: [next, Toolbar.space(ui), done],
-      barColor: '#2e4232',
-    });
+    const panel = new PickerPanel(
+      ui,
+      { width: 320, height: 250 },
+      {
+        picker,
+        items: [next, Toolbar.space(ui), done],
+        barColor: '#2e4232',
+      },
+    );
     panel.slideIn(win, { from: 420, to: 200 });
     expect(panel).toMatchObject({ isUp: true, parent: win });
     expect(panel.zIndex).toBe(11);

@@ -56,7 +56,11 @@ export class PickerPanel extends View {
 
   constructor(root: UiRoot, props: ViewProps, options: PickerPanelOptions) {
     super('pickerPanel', root, { backgroundColor: '#d9dcd5', ...props });
-    this.toolbar = new Toolbar(root, { top: 0, left: 0, right: 0, barColor: options.barColor }, options.items);
+    this.toolbar = new Toolbar(
+      root,
+      { top: 0, left: 0, right: 0, barColor: options.barColor },
+      options.items,
+    );
     this.picker = options.picker;
     this.picker.set({ top: 40, left: 0, right: 0, bottom: 0, style: 'wheel' });
     this.add(this.toolbar);

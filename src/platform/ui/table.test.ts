@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { VirtualClock } from '../headless/clock';
 import { HeadlessQuery } from '../headless/query';
 import { UiRoot } from './root';
-import { TableView, TableViewRow, TableViewSection, type TableMoveEvent, type TableScroll, type TableViewEvents } from './table';
+import {
+  TableView,
+  TableViewRow,
+  TableViewSection,
+  type TableMoveEvent,
+  type TableScroll,
+  type TableViewEvents,
+} from './table';
 import type { ViewEvent } from './view';
 
 function table(height = 300) {
@@ -138,7 +145,12 @@ describe('editing a table with the finger', () => {
   });
 
   it.each([
-    ['a row left out of it', { editable: true }, (table: TableView) => (table.rows[0].editable = false), /it is left out of swipe-to-delete/],
+    [
+      'a row left out of it',
+      { editable: true },
+      (table: TableView) => (table.rows[0].editable = false),
+      /it is left out of swipe-to-delete/,
+    ],
     ['a table that is not editable', {}, () => undefined, /its table is not editable/],
   ])('refuses a swipe-to-delete on %s', async (_case, props, arrange, reason) => {
     const { query, table, titles } = await list(props);

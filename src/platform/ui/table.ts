@@ -291,7 +291,11 @@ defineViewProperties<TableViewProps>(TableView, {
   editable: true,
   moving: true,
 });
-defineViewProperties<TableViewRowProps>(TableViewRow, { title: true, selectedBackgroundColor: true, editable: true });
+defineViewProperties<TableViewRowProps>(TableViewRow, {
+  title: true,
+  selectedBackgroundColor: true,
+  editable: true,
+});
 defineViewProperties<TableViewSectionProps>(TableViewSection, { headerTitle: true });
 
 declare module './view' {

@@ -10,7 +10,11 @@ async function form() {
   const ui = new UiRoot(clock);
   const query = new HeadlessQuery(ui);
   const win = ui.createWindow({ name: 'login' });
-  const user = new TextField(ui, { hintText: 'User Name', autocapitalization: 'none', returnKeyType: 'next' });
+  const user = new TextField(ui, {
+    hintText: 'User Name',
+    autocapitalization: 'none',
+    returnKeyType: 'next',
+  });
   const password = new TextField(ui, { hintText: 'Password', passwordMask: true, returnKeyType: 'done' });
   const review = new TextArea(ui, { value: '140 characters max', returnKeyType: 'next', name: 'review' });
   for (const field of [user, password, review]) win.add(field);
@@ -39,7 +43,13 @@ describe('typing into text fields', () => {
     expect(user.value).toBe('kim');
     expect(user.focused).toBe(true);
     await clock.settle();
-    expect(heard).toEqual(['user change k', 'user change ki', 'user change kim', 'user focus', 'keyboard up for User Name']);
+    expect(heard).toEqual([
+      'user change k',
+      'user change ki',
+      'user change kim',
+      'user focus',
+      'keyboard up for User Name',
+    ]);
   });
 
   it('shows what the app sets without reporting it as a change', async () => {
@@ -55,7 +65,11 @@ describe('typing into text fields', () => {
     query.type(user, 'kix{Backspace}m{Enter}');
     await clock.settle();
     expect(user.value).toBe('kim');
-    expect(heard.filter((line) => !line.includes('change'))).toEqual(['user return kim', 'user focus', 'keyboard up for User Name']);
+    expect(heard.filter((line) => !line.includes('change'))).toEqual([
+      'user return kim',
+      'user focus',
+      'keyboard up for User Name',
+    ]);
   });
 
   it('moves to the next field when the return key’s handler focuses it, the keyboard staying up', async () => {
@@ -65,7 +79,13 @@ describe('typing into text fields', () => {
     query.submit(user);
     await clock.settle();
     expect([user.focused, password.focused]).toEqual([false, true]);
-    expect(heard.slice(3)).toEqual(['user return kim', 'user focus', 'keyboard up for User Name', 'user blur', 'password focus']);
+    expect(heard.slice(3)).toEqual([
+      'user return kim',
+      'user focus',
+      'keyboard up for User Name',
+      'user blur',
+      'password focus',
+    ]);
     query.type(password, 'secret');
     expect(password.value).toBe('secret');
   });

@@ -21,9 +21,12 @@ export interface TextInputEvents extends ViewEvents {
   blur: NoPayload;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
-export interface TextInput<P extends TextInputProps = TextInputProps, E extends TextInputEvents = TextInputEvents>
-  extends TextInputProps {}
+/* eslint-disable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars */
+export interface TextInput<
+  P extends TextInputProps = TextInputProps,
+  E extends TextInputEvents = TextInputEvents,
+> extends TextInputProps {}
+/* eslint-enable @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars */
 
 /**
  * A view that takes typing and holds the keyboard while it has the focus. The app's own changes
@@ -179,7 +182,10 @@ const EDITABLE_TEXT_PROPERTIES = {
   borderStyle: true,
 } as const;
 
-defineViewProperties<TextFieldProps, TextInputProps>(TextField, { ...EDITABLE_TEXT_PROPERTIES, passwordMask: true });
+defineViewProperties<TextFieldProps, TextInputProps>(TextField, {
+  ...EDITABLE_TEXT_PROPERTIES,
+  passwordMask: true,
+});
 defineViewProperties<EditableTextProps, TextInputProps>(TextArea, EDITABLE_TEXT_PROPERTIES);
 
 declare module './view' {

@@ -180,6 +180,13 @@ export class View<P extends ViewProps = ViewProps, E extends ViewEvents = ViewEv
     return this.set({ visible: false } as P);
   }
 
+  /** False when it or a view it is in is disabled: a person's touches on it do nothing. */
+  get enabledInTree(): boolean {
+    if (this.props.enabled === false) return false;
+    const around = this.parent ?? this.shownBy;
+    return around ? around.enabledInTree : true;
+  }
+
   /** Hidden by its own flag or by an ancestor's. */
   get shown(): boolean {
     if (this.props.visible === false) return false;
@@ -240,7 +247,8 @@ export class View<P extends ViewProps = ViewProps, E extends ViewEvents = ViewEv
 
   /** This view as the kind it must be (`row.children[0].as('label').text`); any other kind throws. */
   as<K extends ViewKindName>(kind: K): ViewKinds[K] {
-    if (!this.isKind(kind)) throw new Error(`${this.kind} ${this.props.name ?? `#${this.uid}`} is not a ${kind}`);
+    if (!this.isKind(kind))
+      throw new Error(`${this.kind} ${this.props.name ?? `#${this.uid}`} is not a ${kind}`);
     return this;
   }
 

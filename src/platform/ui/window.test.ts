@@ -47,7 +47,11 @@ describe('a modal window', () => {
     // Made once, opened again: the field keeps its text.
     query.tap('Forgot password?');
     await clock.settle();
-    expect([opened, panel.state, query.findTextField('Enter your email id').value]).toEqual([2, 'open', 'kim@v.test']);
+    expect([opened, panel.state, query.findTextField('Enter your email id').value]).toEqual([
+      2,
+      'open',
+      'kim@v.test',
+    ]);
   });
 
   it('builds its screen only at its first opening', async () => {

@@ -26,7 +26,10 @@ export const plainViewPainter: Painter = {
 };
 
 /** A kind that shows one text of its own: a label's `text`, a button's `title`. */
-function textPainter<V extends Label | Button>(key: keyof V['props'] & ('text' | 'title'), role?: string): Painter<V> {
+function textPainter<V extends Label | Button>(
+  key: keyof V['props'] & ('text' | 'title'),
+  role?: string,
+): Painter<V> {
   return {
     contentSized: true,
     keys: new Set([key]),

@@ -71,7 +71,7 @@ function listenForPinches(node: ViewNode<ScrollView>): void {
 
 export const scrollViewPainter: Painter<ScrollView> = {
   contentSized: false,
-  keys: new Set(SCROLL_VIEW_PROPERTY_NAMES),
+  keys: new Set([...SCROLL_VIEW_PROPERTY_NAMES, 'contentOffset']),
   create(node, host) {
     installStyles(host.document);
     const content = host.document.createElement('div');
@@ -80,9 +80,19 @@ export const scrollViewPainter: Painter<ScrollView> = {
     node.content = content;
     node.parts.set('content', content);
     listenForPinches(node);
+    node.element.addEventListener(
+      'scroll',
+      () => node.view.scrolled({ x: node.element.scrollLeft, y: node.element.scrollTop }),
+      { passive: true },
+    );
   },
-  paint(node, _key, host: PaintHost) {
+  paint(node, key, host: PaintHost) {
     const props = host.propsOf(node);
+    if (key === 'contentOffset') {
+      const offset = props.contentOffset;
+      if (offset) node.element.scrollTo({ left: offset.x, top: offset.y });
+      return;
+    }
     const { element, content } = node;
     const scroll = props.scrollType;
     if (scroll) element.dataset.scroll = scroll;
