@@ -130,7 +130,8 @@ describe('the advertisement banner', () => {
     const { platform, app, win } = await bannerScreen('android');
     const picture = platform.query.find({ name: 'adBanner' });
     platform.network.setOnline(false);
-    // A tap already on its way when the phone went offline.
+    // A tap already on its way when the phone went offline: the host delivers it to the banner
+    // it was made on, which a finger can no longer reach.
     picture.fire('click', {});
     await platform.clock.settle();
     expect(app.state.winArray).toEqual([win]);

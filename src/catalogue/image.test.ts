@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
-import { ScrollView } from '../platform/ui/scrollView';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
 import { bootApp } from '../testing/bootApp';
 import { image, type PhotoViewEntry } from './image';
@@ -71,8 +70,8 @@ describe('the photo viewer', () => {
       expect(share).toBeDefined();
       if (device === 'android')
         expect(share.props).toMatchObject({ backgroundImage: 'images/plusbtn_andro.png', width: 40 });
-      pager.swipe(1);
-      pager.swipe(1);
+      platform.query.swipe(pager, 1);
+      platform.query.swipe(pager, 1);
       await platform.clock.settle();
       platform.query.tap(share as never);
       await platform.clock.settle();
@@ -125,11 +124,11 @@ describe('the photo viewer', () => {
     const loaded = () => [0, 1, 2, 3, 4].filter((n) => picture(n).image !== undefined);
     expect(pager.currentPage).toBe(2);
     expect(loaded()).toEqual([1, 2, 3]);
-    pager.swipe(1);
+    platform.query.swipe(pager, 1);
     await platform.clock.settle();
     expect(loaded()).toEqual([2, 3, 4]);
-    pager.swipe(1);
-    pager.swipe(1);
+    platform.query.swipe(pager, 1);
+    platform.query.swipe(pager, 1);
     await platform.clock.settle();
     expect(pager.currentPage).toBe(4);
     expect(loaded()).toEqual([3, 4]);
@@ -144,7 +143,7 @@ describe('the photo viewer', () => {
 
   it('on iPhone zooms the page on show: a double tap toggles by the last pinch', async () => {
     const { pager, platform } = await viewer('iphone', { strainImages: photos(3), currImage: 1 });
-    const page = (n: number) => pager.pages[n] as ScrollView;
+    const page = (n: number) => pager.pages[n].as('scrollView');
     expect(page(1).props).toMatchObject({
       width: 320,
       height: 390,
@@ -152,13 +151,13 @@ describe('the photo viewer', () => {
       maxZoomScale: 100,
       showVerticalScrollIndicator: true,
     });
-    page(1).pinch(3);
-    page(1).fire('doubletap', {});
+    platform.query.pinch(page(1), 3);
+    platform.query.doubleTap(page(1));
     expect(page(1).zoomScale).toBe(1);
-    page(1).pinch(1);
-    pager.swipe(1);
+    platform.query.pinch(page(1), 1);
+    platform.query.swipe(pager, 1);
     await platform.clock.settle();
-    page(2).fire('doubletap', {});
+    platform.query.doubleTap(page(2));
     expect([page(1).zoomScale, page(2).zoomScale]).toEqual([1, 1.9]);
   });
 

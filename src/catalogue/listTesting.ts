@@ -3,6 +3,7 @@
  * app, the list screen opened on it, and readers for what the list shows.
  */
 import { Screens } from '../app/screenRegistry';
+import type { HeadlessQuery } from '../platform/headless/query';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import { createSqlDatabaseFacility } from '../platform/sqlDatabase';
 import type { Window } from '../platform/ui/kinds';
@@ -71,7 +72,7 @@ export async function openList(device: Device, options: ListOptions) {
   const screen = device === 'iphone' ? 'searchbar' : 'searchbarAndroid';
   const win = booted.app.openScreen(screen, { title: options.title ?? 'Indica', prevWin: 'Home' });
   if (!options.unfocused) await booted.platform.clock.settle();
-  return { ...booted, win, list: listReader(win) };
+  return { ...booted, win, list: listReader(win, booted.platform.query) };
 }
 
 function findIn(root: View, name: string): View | undefined {
@@ -79,8 +80,8 @@ function findIn(root: View, name: string): View | undefined {
   return undefined;
 }
 
-/** Reads what a list window shows. */
-export function listReader(win: Window) {
+/** Reads what a list window shows; scrolls it with the finger. */
+export function listReader(win: Window, query: HeadlessQuery) {
   const reader = {
     get table(): TableView {
       return findIn(win, 'strainTable') as TableView;
@@ -103,7 +104,7 @@ export function listReader(win: Window) {
       const table = reader.table;
       const end = Math.max(0, table.modelledContentHeight - table.modelledVisibleHeight);
       for (let y = (table.contentOffsetY ?? 0) + 100; ; y += 100) {
-        table.scrollTo(Math.min(y, end));
+        query.scroll(table, { y: Math.min(y, end) });
         if (y >= end) return;
       }
     },

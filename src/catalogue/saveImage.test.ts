@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Screens } from '../app/screenRegistry';
 import type { MultipartPart } from '../platform/http';
 import type { Picture } from '../platform/pictures';
-import { ScrollView } from '../platform/ui/scrollView';
 import { bootApp } from '../testing/bootApp';
 import { ScriptedService, operationOf, requestObject } from '../testing/scriptedService';
 import { PREVIEW_FILE, saveImage } from './saveImage';
@@ -163,15 +162,15 @@ describe('the upload screen', () => {
 
   it('on iPhone zooms the preview: a double tap toggles between 1 and 1.9 by the last pinch', async () => {
     const { platform } = await uploadScreen('iphone', { from: 'strain', strainId: 3 });
-    const zoomer = platform.query.find({ name: 'previewZoom' }) as ScrollView;
+    const zoomer = platform.query.find({ kind: 'scrollView', name: 'previewZoom' });
     expect(zoomer.props).toMatchObject({ width: 320, height: 380, minZoomScale: 1, maxZoomScale: 100 });
-    zoomer.fire('doubletap', {});
+    platform.query.doubleTap(zoomer);
     expect(zoomer.zoomScale).toBe(1.9);
-    zoomer.pinch(2.5);
-    zoomer.fire('doubletap', {});
+    platform.query.pinch(zoomer, 2.5);
+    platform.query.doubleTap(zoomer);
     expect(zoomer.zoomScale).toBe(1);
-    zoomer.pinch(0.8);
-    zoomer.fire('doubletap', {});
+    platform.query.pinch(zoomer, 0.8);
+    platform.query.doubleTap(zoomer);
     expect(zoomer.zoomScale).toBe(1.9);
   });
 

@@ -369,7 +369,7 @@ describe('the strain page', () => {
     const { platform, app } = await openDetail({ service });
     expect(platform.query.maybeFind({ name: 'reviewSection' })).toBeUndefined();
     expect(app.indicator.isUp).toBe(false);
-    for (const alert of [...platform.query.alerts]) alert.press(0);
+    while (platform.query.alerts.length > 0) platform.query.pressAlertButton();
     const info = app.openScreen('information', { title: 'Info', prevWin: 'Blue' });
     await platform.clock.settle();
     app.closeWindow(info);

@@ -165,10 +165,15 @@ export class HeadlessQuery {
    */
   tap(target: Target): View {
     const view = this.reach(target, 'tap');
+    // A tap into a field gives it the keyboard, as the browser's does.
+    if (view instanceof TextInput) view.focus();
     const taker = pathTo(view)
       .reverse()
       .find((step) => takesTaps(step));
-    if (!taker) this.refuse('tap', view, 'nothing in it or around it listens for taps');
+    if (!taker) {
+      if (view instanceof TextInput) return view;
+      this.refuse('tap', view, 'nothing in it or around it listens for taps');
+    }
     for (const name of TAP_EVENTS) if (taker.hasListener(name)) taker.fire(name, {});
     return taker;
   }
@@ -219,6 +224,14 @@ export class HeadlessQuery {
     if (!field.focused) field.focus();
     field.submit();
     return field as unknown as V;
+  }
+
+  /** Presses a search bar's cancel button, which must be on show. */
+  pressCancel(target: Target<ViewKinds['searchBar']>): ViewKinds['searchBar'] {
+    const bar = this.reachKind(target, 'press cancel in', 'searchBar');
+    if (!bar.showCancel) this.refuse('press cancel in', bar, 'its cancel button is not on show');
+    bar.pressCancel();
+    return bar;
   }
 
   /** Turns a switch over by a tap. */

@@ -13,15 +13,19 @@ import {
 import type { ViewEvent } from './view';
 
 function table(height = 300) {
-  const ui = new UiRoot(new VirtualClock());
+  const clock = new VirtualClock();
+  const ui = new UiRoot(clock);
   const view = new TableView(ui, { width: 320, height });
   const row = (title: string, height = 100) => new TableViewRow(ui, { title, height }, { title });
-  return { ui, table: view, row };
+  return { clock, ui, query: new HeadlessQuery(ui), table: view, row };
 }
 
 describe('the table view', () => {
-  it('numbers rows over all sections, top to bottom, and reports taps with index, row and section', () => {
-    const { ui, table: view, row } = table();
+  it('numbers rows over all sections, top to bottom, and reports taps with index, row and section', async () => {
+    const { clock, ui, query, table: view, row } = table();
+    const win = ui.createWindow();
+    win.add(view);
+    win.open();
     const first = new TableViewSection(ui, { headerTitle: 'A' });
     const second = new TableViewSection(ui, { headerTitle: 'B' });
     first.add(row('one'));
@@ -30,7 +34,8 @@ describe('the table view', () => {
     view.setData([first, second]);
     const taps: Array<ViewEvent<TableViewEvents, 'click'>> = [];
     view.on('click', (event) => taps.push(event));
-    view.rows[2].fire('click', {});
+    await clock.settle();
+    query.tap('three');
     expect(view.rows.map((entry) => entry.title)).toEqual(['one', 'two', 'three']);
     expect(taps).toHaveLength(1);
     expect(taps[0]).toMatchObject({ index: 2, row: view.rows[2], section: second, source: view });
@@ -55,6 +60,7 @@ describe('the table view', () => {
     view.setData([row('new')]);
     let taps = 0;
     view.on('click', () => taps++);
+    // A tap the host still delivers to the row taken out.
     old.fire('click', {});
     expect(taps).toBe(0);
     expect(view.rows.map((entry) => entry.title)).toEqual(['new']);
