@@ -1,23 +1,30 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEVICES, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
 
-/** The toolkit fixture on a fresh phone; resolves once it is built. */
-async function openToolkit(device: DeviceName): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const context = await shared.browser.newContext(DEVICES[device]);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${shared.service.url}?fixture=toolkit`);
-  await page.waitForFunction(() => window.__verdantaFixture?.name === 'toolkit', undefined, { timeout: 30_000 });
-  return { page, close: () => context.close(), errors };
+/** The toolkit fixture in place of home on a fresh phone; resolves once it is built. */
+async function openToolkit(
+  device: DeviceName,
+): Promise<{ page: Page; close: () => Promise<void>; pageErrors: () => string[] }> {
+  const { page, context, console } = await openApp(
+    shared.browser,
+    shared.service,
+    device,
+    '?fixture=toolkit',
+  );
+  await page.locator('[data-name="form"]').waitFor();
+  return {
+    page,
+    close: () => context.close(),
+    pageErrors: () => console.filter((line) => line.startsWith('pageerror')),
+  };
 }
 
 /** What the model says, read in the page. */
 function keyboardOwner(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => window.__verdantaFixture!.platform.ui.keyboard.owner?.props.hintText);
+  return page.evaluate(() => window.__verdanta!.platform.ui.keyboard.owner?.props.hintText);
 }
 
 function noteOf(page: Page, name: string): Locator {
@@ -41,9 +48,8 @@ async function dragBy(page: Page, from: { x: number; y: number }, dx: number, dy
 
 function strainOrder(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const table = window.__verdantaFixture!.platform.ui.windows[0].children
-      .flatMap((child) => [...child.descendants()])
-      .find((view) => view.props.name === 'strainTable');
+    const home = window.__verdanta!.app.homeWindow;
+    const table = [...home.descendants()].find((view) => view.props.name === 'strainTable');
     return table?.isKind('tableView') ? table.rows.map((row) => String(row.data)) : [];
   });
 }
@@ -51,10 +57,10 @@ function strainOrder(page: Page): Promise<string[]> {
 describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (device) => {
   let page: Page;
   let close: () => Promise<void>;
-  let errors: string[];
+  let pageErrors: () => string[];
 
   beforeAll(async () => {
-    ({ page, close, errors } = await openToolkit(device));
+    ({ page, close, pageErrors } = await openToolkit(device));
   });
 
   afterAll(async () => {
@@ -117,7 +123,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('ArrowDown');
       await expect.poll(() => noteOf(page, 'pickerNote').innerText()).toBe('Rating: Great');
-      await expect.poll(() => wheel.getByRole('option', { name: 'Great' }).getAttribute('aria-selected')).toBe('true');
+      await expect
+        .poll(() => wheel.getByRole('option', { name: 'Great' }).getAttribute('aria-selected'))
+        .toBe('true');
     } else {
       await page.locator('[data-name="ratingPicker"] select').selectOption({ label: 'Great' });
       await expect.poll(() => noteOf(page, 'pickerNote').innerText()).toBe('Rating: Great');
@@ -128,7 +136,10 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
     // The panel comes to rest with its bottom edge on the window's.
     await expect
       .poll(async () => {
-        const [shown, win] = await Promise.all([panel.boundingBox(), page.locator('[data-name="toolkit"]').boundingBox()]);
+        const [shown, win] = await Promise.all([
+          panel.boundingBox(),
+          page.locator('[data-name="welcome"]').boundingBox(),
+        ]);
         return shown && win ? Math.round(shown.y + shown.height - (win.y + win.height)) : undefined;
       })
       .toBe(0);
@@ -147,7 +158,14 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
     await dragBy(page, await centreOf(grip), 0, -rowHeight * 1.4);
     await expect
       .poll(() => strainOrder(page))
-      .toEqual(['Blue Fern Kush', 'Sour Diesel', 'Northern Lights', 'Granddaddy Purple', 'Amnesia Haze', 'Critical Mass']);
+      .toEqual([
+        'Blue Fern Kush',
+        'Sour Diesel',
+        'Northern Lights',
+        'Granddaddy Purple',
+        'Amnesia Haze',
+        'Critical Mass',
+      ]);
     expect(await noteOf(page, 'tableNote').innerText()).toMatch(/^Moved Sour Diesel to 2/);
     await page.locator('[data-name="strain Granddaddy Purple"] .v-row-grip').focus();
     await page.keyboard.press('ArrowDown');
@@ -179,7 +197,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const panel = page.locator('[data-name="reminderPanel"]');
     await panel.waitFor();
-    await expect.poll(() => page.locator('.vt-windows').evaluate((layer) => (layer as HTMLElement).inert)).toBe(true);
+    await expect
+      .poll(() => page.locator('.vt-windows').evaluate((layer) => (layer as HTMLElement).inert))
+      .toBe(true);
     await panel.getByRole('button', { name: 'OK' }).click();
     const alert = page.getByRole('alertdialog');
     await expect.poll(() => alert.innerText()).toContain('Please enter your email id.');
@@ -188,11 +208,27 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
     await screenshot(page, `toolkit-${device}-modal`);
     await panel.getByRole('button', { name: 'OK' }).click();
     await panel.waitFor({ state: 'detached' });
-    await expect.poll(() => noteOf(page, 'reminderNote').innerText()).toBe('A reminder would go to kim@verdanta.test');
+    await expect
+      .poll(() => noteOf(page, 'reminderNote').innerText())
+      .toBe('A reminder would go to kim@verdanta.test');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     await panel.getByRole('button', { name: 'Cancel' }).click();
     await panel.waitFor({ state: 'detached' });
     expect(await page.locator('.vt-windows').evaluate((layer) => (layer as HTMLElement).inert)).toBe(false);
-    expect(errors).toEqual([]);
+  });
+
+  it('scrolls a table to a row and a scroll view to an offset when the app asks', async () => {
+    const table = page.locator('[data-name="strainTable"]');
+    await table.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.getByRole('button', { name: 'Scroll to the last row' }).click();
+    await expect.poll(() => table.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    const last = await page.locator('[data-name="strainTable"] .v-tableViewRow').last().boundingBox();
+    const shown = await table.boundingBox();
+    expect(last!.y + last!.height).toBeLessThanOrEqual(shown!.y + shown!.height + 1);
+    const form = page.locator('[data-name="form"]');
+    expect(await form.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back to the top' }).click();
+    await expect.poll(() => form.evaluate((element) => element.scrollTop)).toBe(0);
+    expect(pageErrors()).toEqual([]);
   });
 });

@@ -9,15 +9,13 @@ import { OFFLINE_BANNER } from './catalogue/banner';
 import { CATALOGUE_NAME } from './catalogue/catalogueDb';
 import { OFFLINE_PHOTO } from './catalogue/strainDetail';
 import { LIST_OFFLINE_THUMBNAIL } from './catalogue/strainRow';
+import { fixtureOf } from './fixtures';
 import { allScreens } from './screens';
-import { fixtureNameOf, openFixture } from './fixtures';
 
 declare global {
   interface Window {
     /** The running app and its platform, for browser tests. */
     __verdanta?: { app: RunningApp; platform: WebPlatform };
-    /** The fixture on show (`?fixture=<name>`) and its platform, for browser tests. */
-    __verdantaFixture?: { name: string; platform: WebPlatform };
   }
 }
 
@@ -59,12 +57,6 @@ async function boot(): Promise<void> {
       pushStreamBase: pushApiHost,
       database: (files) => createSqlDatabaseFacility(SQL, files),
     });
-    const fixture = fixtureNameOf(location.search);
-    if (fixture !== undefined) {
-      await openFixture(fixture, platform);
-      window.__verdantaFixture = { name: fixture, platform };
-      return;
-    }
     const missing = await platform.preloadResources([...resourcesNeeded(platform), ...OFFLINE_PICTURES]);
     if (missing.length > 0) platform.log.info(`shipped files not loaded: ${missing.join(', ')}`);
     const settings = makeSettings({
@@ -72,7 +64,11 @@ async function boot(): Promise<void> {
       serviceBaseUrl,
       pushApiHost,
     });
-    const app = startApp(platform, settings, { screens: allScreens() });
+    const screens = allScreens();
+    // A fixture's address opens the fixture in place of home.
+    const fixture = fixtureOf(location.search);
+    if (fixture) screens.register('welcome', await fixture());
+    const app = startApp(platform, settings, { screens });
     window.__verdanta = { app, platform };
   } catch (error) {
     console.error(error);

@@ -2,6 +2,7 @@ import type { SearchBar } from '../../ui/searchBar';
 import type { Painter, ViewNode } from '../node';
 import { textOf } from '../painters';
 import { installKindStyles } from './kindStyles';
+import { focusMovesToAField } from './textField';
 
 const SEARCH_BAR_CSS = `
 .v-searchBar {
@@ -118,7 +119,9 @@ export const searchBarPainter: Painter<SearchBar> = {
       bar.submit();
     });
     input.addEventListener('focus', () => bar.focus());
-    input.addEventListener('blur', () => bar.blur());
+    input.addEventListener('blur', (event) => {
+      if (!focusMovesToAField(event)) bar.blur();
+    });
     // The button would otherwise take the focus from the field before its click arrives.
     cancel.addEventListener('mousedown', (event) => event.preventDefault());
     cancel.addEventListener('click', (event) => {

@@ -86,13 +86,24 @@ function paintKeyboard(
     props.passwordMask === true ? 'current-password' : keyboard === 'email' ? 'email' : 'off';
 }
 
+/**
+ * Whether focus leaves a field for another field: the keyboard then stays up and passes to the
+ * other field, as a phone's does, rather than going down and coming up again.
+ */
+export function focusMovesToAField(event: FocusEvent): boolean {
+  const next = event.relatedTarget;
+  return next instanceof HTMLElement && next.matches('.v-field-input, .v-search-input');
+}
+
 /** The field's own element takes what a person types and reports it on the view. */
 function listen(node: ViewNode<FieldView>, input: HTMLInputElement | HTMLTextAreaElement): void {
   const view = node.view;
   const element: HTMLElement = input;
   element.addEventListener('input', () => view.input(input.value));
   element.addEventListener('focus', () => view.focus());
-  element.addEventListener('blur', () => view.blur());
+  element.addEventListener('blur', (event) => {
+    if (!focusMovesToAField(event)) view.blur();
+  });
   element.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' || event.isComposing) return;
     // A text area's plain return key starts a line; Shift+Return always does.
