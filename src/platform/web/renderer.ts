@@ -130,22 +130,21 @@ export class DomRenderer implements Renderer, PaintHost {
     const parentNode = this.nodes.get(parent);
     if (!parentNode) return;
     const node = this.nodeOf(child);
-    const index = parent.children.indexOf(child);
-    const next = parent.children
-      .slice(index + 1)
-      .map((sibling) => this.nodes.get(sibling)?.element)
-      .find((element) => element?.parentElement === parentNode.content);
-    parentNode.content.insertBefore(node.element, next ?? null);
+    this.putInOrder(parentNode, node);
     this.place(node);
   }
 
   moved(parent: View, child: View): void {
     const parentNode = this.nodes.get(parent);
     const node = this.nodes.get(child);
-    if (!parentNode || !node) return;
-    const index = parent.children.indexOf(child);
-    const next = parent.children
-      .slice(index + 1)
+    if (parentNode && node) this.putInOrder(parentNode, node);
+  }
+
+  /** Puts a child's element where the child stands among its parent's children. */
+  private putInOrder(parentNode: ViewNode, node: ViewNode): void {
+    const children = parentNode.view.children;
+    const next = children
+      .slice(children.indexOf(node.view) + 1)
       .map((sibling) => this.nodes.get(sibling)?.element)
       .find((element) => element?.parentElement === parentNode.content);
     parentNode.content.insertBefore(node.element, next ?? null);
