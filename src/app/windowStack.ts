@@ -1,4 +1,4 @@
-import type { Button, Window } from '../platform/ui/kinds';
+import type { Button, ButtonProps, Window } from '../platform/ui/kinds';
 import type { View, ViewProps } from '../platform/ui/view';
 import type { App } from './app';
 
@@ -143,11 +143,11 @@ export function addBarView(app: App, win: Window, rightBtn?: View): BarView {
 /** A right button of a screen's bar, with its look on each branch. */
 export interface RightButtonSpec {
   /** On both branches: its name, label, state. */
-  props: ViewProps;
+  props: ButtonProps;
   /** On the iPhone's navigation bar. */
-  iphone?: ViewProps;
+  iphone?: ButtonProps;
   /** On the screen's own bar elsewhere. */
-  other?: ViewProps;
+  other?: ButtonProps;
 }
 
 /** The system's add button: a plus sign on the iPhone's navigation bar, the plus picture elsewhere. */
