@@ -57,23 +57,32 @@ export interface Window extends WindowProps {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Window extends View<WindowProps, WindowEvents> {
-  state: WindowState = 'new';
+  // Assigned in the constructor, as the view's own fields are (see View).
+  declare state: WindowState;
   /** The screen this window runs, by name, and the values its opener gave it. */
-  screen: string | undefined;
-  params: WindowParameters = {};
+  declare screen: string | undefined;
+  declare params: WindowParameters;
   /** Set by the app's window stack on every window it opens. */
-  isOpen = false;
+  declare isOpen: boolean;
   /** The navigation group this window was opened in (iPhone). */
-  navGroup: NavigationGroup | undefined;
+  declare navGroup: NavigationGroup | undefined;
   /** Overlays (the iPhone loading window) never take focus from the screen below. */
-  overlay = false;
+  declare overlay: boolean;
   /** Opened over every other window (`open({ modal: true })`), until it closes. */
-  modal = false;
+  declare modal: boolean;
   /** Runs when the window opens: the screen builds its controls then. */
-  builder: (() => void) | undefined;
+  declare builder: (() => void) | undefined;
 
   constructor(root: UiRoot, props: WindowProps = {}) {
     super('window', root, props);
+    this.state = 'new';
+    this.screen = undefined;
+    this.params = {};
+    this.isOpen = false;
+    this.navGroup = undefined;
+    this.overlay = false;
+    this.modal = false;
+    this.builder = undefined;
     this.adoptBarViews(props);
   }
 

@@ -50,12 +50,14 @@ export interface SlideOptions {
  * back down (the iPhone's picker of a form). The panel lies above every other view of the window.
  */
 export class PickerPanel extends View {
-  readonly toolbar: Toolbar;
-  readonly picker: Picker;
-  private slide: SlideOptions | undefined;
+  // Assigned in the constructor, as the view's own fields are (see View).
+  declare readonly toolbar: Toolbar;
+  declare readonly picker: Picker;
+  declare private slide: SlideOptions | undefined;
 
   constructor(root: UiRoot, props: ViewProps, options: PickerPanelOptions) {
     super('pickerPanel', root, { backgroundColor: '#d9dcd5', ...props });
+    this.slide = undefined;
     this.toolbar = new Toolbar(
       root,
       { top: 0, left: 0, right: 0, barColor: options.barColor },
