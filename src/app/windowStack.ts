@@ -13,7 +13,7 @@ export interface HeaderView extends View {
 
 /** The bar a screen draws for itself off iPhone, with the right button it was given. */
 export interface BarView extends View {
-  rightBtn?: View;
+  rightBtn?: Button;
 }
 
 /** What the bar and footer helpers made for a window, which its screen reaches directly. */
@@ -105,7 +105,7 @@ export function backLabel(prevWin: unknown): string {
 }
 
 /** The bar a screen draws itself off iPhone: back button, header picture, optional right button. */
-export function addBarView(app: App, win: Window, rightBtn?: View): BarView {
+export function addBarView(app: App, win: Window, rightBtn?: Button): BarView {
   const ui = app.platform.ui;
   const barView: BarView = ui.createView({
     top: 0,

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenParameters } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
+import type { Window } from '../platform/ui/kinds';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
+import type { View } from '../platform/ui/view';
 import { bootApp } from '../testing/bootApp';
 import { image, type PhotoViewEntry } from './image';
 
@@ -42,8 +44,9 @@ async function viewer(
   return { ...booted, win, pager, picture, footer, info };
 }
 
-function shareButtonOf(win: { rightNavButton?: unknown }, device: Device, barRight: unknown) {
-  return device === 'iphone' ? win.rightNavButton : barRight;
+/** The share button where the branch puts it: the navigation bar on iPhone, the screen's own bar elsewhere. */
+function shareButtonOf(win: Window, device: Device): View | undefined {
+  return device === 'iphone' ? win.rightNavButton : chromeOf(win).barView?.rightBtn;
 }
 
 describe('the photo viewer', () => {
@@ -56,7 +59,7 @@ describe('the photo viewer', () => {
         from: 'user',
       });
       expect(pager.pages).toHaveLength(1);
-      expect(shareButtonOf(win, device, chromeOf(win).barView?.rightBtn)).toBeUndefined();
+      expect(shareButtonOf(win, device)).toBeUndefined();
       // Off iPhone the screen still has its own bar, with its back button.
       if (device === 'android') expect(chromeOf(win).barView).toBeDefined();
       expect(app.platform.ui.focusedWindow).toBe(win);
@@ -67,14 +70,14 @@ describe('the photo viewer', () => {
     'shares the page on show, with the name it was opened with (%s)',
     async (device) => {
       const { platform, pager, win } = await viewer(device, { strainImages: photos(3), currImage: 0 });
-      const share = shareButtonOf(win, device, chromeOf(win).barView?.rightBtn) as { props: object };
-      expect(share).toBeDefined();
+      const share = shareButtonOf(win, device);
+      if (!share) throw new Error('the viewer shows no share button');
       if (device === 'android')
         expect(share.props).toMatchObject({ backgroundImage: 'images/plusbtn_andro.png', width: 40 });
       platform.query.swipe(pager, 1);
       platform.query.swipe(pager, 1);
       await platform.clock.settle();
-      platform.query.tap(share as never);
+      platform.query.tap(share);
       await platform.clock.settle();
       const shared = platform.query.topWindow!;
       expect(shared.screen).toBe('shareImage');
@@ -98,7 +101,7 @@ describe('the photo viewer', () => {
         { strainImages: photos(2), currImage: 1 },
         { signedIn: false },
       );
-      platform.query.tap(shareButtonOf(win, device, chromeOf(win).barView?.rightBtn) as never);
+      platform.query.tap(shareButtonOf(win, device)!);
       await platform.clock.settle();
       expect(platform.query.alerts.map((alert) => [alert.title, alert.message])).toEqual([
         ['Verdanta', 'Please login to share strain image.'],

@@ -60,7 +60,7 @@ function findIn(root: View, name: string): View | undefined {
 export function listReader(win: Window, query: HeadlessQuery) {
   const reader = {
     get table(): TableView {
-      return findIn(win, 'strainTable') as TableView;
+      return findIn(win, 'strainTable')!.as('tableView');
     },
     /** Each row's name, or "Loading..." for the loading row. */
     get names(): string[] {
