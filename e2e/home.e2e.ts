@@ -241,7 +241,7 @@ describe('the web-view bridge', () => {
         const { app, platform } = window.__verdanta!;
         // A web view of the kind the app draws, taken from a page window.
         const pageWin = app.openScreen('WebViewWindow', { sender: 0, prevWin: 'Home' });
-        const shown = [...pageWin.descendants()].find((view) => view.kind === 'webView')!;
+        const shown = [...pageWin.descendants()].find((view) => view.kind === 'webView')!.as('webView');
         const WebViewKind = shown.constructor as new (ui: typeof platform.ui, props: object) => typeof shown;
         const seen: Array<[string, unknown, unknown]> = [];
         (window as unknown as { __seen: typeof seen }).__seen = seen;

@@ -358,6 +358,30 @@ describe('taps', () => {
     expect((await tapsOf(page, 'glass')).count).toBe(0);
     expect((await tapsOf(page, 'below')).count).toBe(1);
   });
+
+  it('do nothing on anything inside a disabled view, and let taps on all inside a touch-less view pass', async () => {
+    await showScene(page, [
+      {
+        props: { top: 0, width: 200, height: 80, enabled: false, name: 'form' },
+        children: [{ kind: 'button', props: { title: 'Inside', name: 'inside' }, listen: true }],
+      },
+      {
+        props: { top: 100, width: 200, height: 100, name: 'below' },
+        listen: true,
+        children: [
+          {
+            props: { touchEnabled: false, width: 200, height: 100, name: 'glass' },
+            children: [{ props: { width: 100, height: 50, name: 'pane' }, listen: true }],
+          },
+        ],
+      },
+    ]);
+    await page.locator('[data-name="inside"]').click({ force: true });
+    expect((await tapsOf(page, 'inside')).count).toBe(0);
+    await page.mouse.click(...(await centreOf(page, 'pane')));
+    expect((await tapsOf(page, 'pane')).count).toBe(0);
+    expect((await tapsOf(page, 'below')).count).toBe(1);
+  });
 });
 
 async function centreOf(page: Page, name: string): Promise<[number, number]> {

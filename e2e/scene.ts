@@ -3,17 +3,20 @@
  * them in layout units: what the renderer tests look at.
  */
 import type { Page } from 'playwright-core';
-import type { ViewProps } from '../src/platform/ui/view';
+import type { WindowProps } from '../src/platform/ui/kinds';
+import type { ViewKinds } from '../src/platform/ui/view';
 
 export type SceneKind = 'view' | 'label' | 'button' | 'imageView' | 'activityIndicator';
 
-export interface SceneNode {
-  kind?: SceneKind;
-  props?: ViewProps;
-  children?: SceneNode[];
-  /** Counts taps in `window.__taps[name]`, with the last tap's point. */
-  listen?: boolean;
-}
+/** A view of the scene: its kind (a plain view when left out), that kind's properties, its children. */
+export type SceneNode = {
+  [K in SceneKind]: (K extends 'view' ? { kind?: K } : { kind: K }) & {
+    props?: ViewKinds[K]['props'];
+    children?: SceneNode[];
+    /** Counts taps in `window.__taps[name]`, with the last tap's point. */
+    listen?: boolean;
+  };
+}[SceneKind];
 
 export interface Box {
   x: number;
@@ -23,7 +26,7 @@ export interface Box {
 }
 
 /** Opens a window named "scene" holding the tree (any scene on show closes first). */
-export async function showScene(page: Page, tree: SceneNode[], windowProps: ViewProps = {}): Promise<void> {
+export async function showScene(page: Page, tree: SceneNode[], windowProps: WindowProps = {}): Promise<void> {
   await page.evaluate(
     ({ tree, windowProps }) => {
       const { platform } = window.__verdanta!;
@@ -33,17 +36,16 @@ export async function showScene(page: Page, tree: SceneNode[], windowProps: View
       (window as unknown as { __taps: typeof taps }).__taps = taps;
       const make = (node: SceneNode) => {
         const props = node.props ?? {};
-        const kind = node.kind ?? 'view';
         const view =
-          kind === 'label'
-            ? ui.createLabel(props)
-            : kind === 'button'
-              ? ui.createButton(props)
-              : kind === 'imageView'
-                ? ui.createImageView(props)
-                : kind === 'activityIndicator'
-                  ? ui.createActivityIndicator(props)
-                  : ui.createView(props);
+          node.kind === 'label'
+            ? ui.createLabel(node.props)
+            : node.kind === 'button'
+              ? ui.createButton(node.props)
+              : node.kind === 'imageView'
+                ? ui.createImageView(node.props)
+                : node.kind === 'activityIndicator'
+                  ? ui.createActivityIndicator(node.props)
+                  : ui.createView(node.props);
         if (node.listen) {
           const name = String(props.name);
           view.on('click', (event) => {

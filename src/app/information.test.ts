@@ -25,7 +25,7 @@ async function openInformation(options: BootOptions = {}) {
 const rowTexts = (win: Window) =>
   ['mailRow1', 'mailRow2', 'mailRow3'].map((name) => {
     const row = [...win.descendants()].find((view) => view.props.name === name)!;
-    return row.children[0].props.text;
+    return row.children[0].as('label').text;
   });
 
 describe('the information screen', () => {
@@ -69,7 +69,7 @@ describe('the information screen', () => {
 
   it('off iPhone has its own bar whose back button reads the opener’s title; on iPhone none', async () => {
     const android = await openInformation({ device: 'android' });
-    expect(android.platform.query.find({ name: 'backButton', within: android.win }).props.title).toBe('Home');
+    expect(android.platform.query.find({ kind: 'button', name: 'backButton', within: android.win }).props.title).toBe('Home');
     const iphone = await openInformation({ device: 'iphone' });
     expect(iphone.platform.query.maybeFind({ name: 'barView', within: iphone.win })).toBeUndefined();
   });

@@ -71,7 +71,7 @@ describe('a screen that is not built yet', () => {
       // A placeholder reads only the title.
       const win = app.openScreen(name, { title: `${name} title`, prevWin: 'Home' });
       await platform.clock.settle();
-      expect(platform.query.find({ name: 'placeholderNote', within: win }).props.text).toContain(`The ${name} screen`);
+      expect(platform.query.find({ kind: 'label', name: 'placeholderNote', within: win }).props.text).toContain(`The ${name} screen`);
       expect(platform.query.maybeFind({ name: 'backButton', within: win }) !== undefined).toBe(device !== 'iphone');
       app.closeWindow(win);
       await platform.clock.settle();

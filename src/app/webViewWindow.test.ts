@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REFUSED_ADDRESS_MESSAGE, type WebView } from '../platform/ui/webView';
+import { REFUSED_ADDRESS_MESSAGE } from '../platform/ui/webView';
 import { bootHome } from '../testing/home';
 import type { ScreenParameters } from './screenNames';
 
@@ -15,7 +15,7 @@ async function open<N extends 'WebViewWindow' | 'adWebView'>(
   booted.app.events.on('hide_indicator', () => indicator.push('hide'));
   const win = booted.app.openScreen(screen, params);
   await booted.platform.clock.settle();
-  const webView = booted.platform.query.find({ kind: 'webView', within: win }) as WebView;
+  const webView = booted.platform.query.find({ kind: 'webView', within: win });
   return { ...booted, win, webView, indicator };
 }
 
@@ -91,6 +91,19 @@ describe('adWebView', () => {
       ['Verdanta', 'The Internet connection appears to be offline.'],
     ]);
     expect(win.state).toBe('open');
+  });
+
+  it('hears nothing from its page once closed: a late error neither alerts over the list nor lowers its indicator', async () => {
+    const { webView, app, platform, win } = await open('adWebView', params);
+    app.closeWindow(win);
+    await platform.clock.settle();
+    // The list below starts a request of its own; then the closed page's late reports arrive.
+    app.events.emit('show_indicator');
+    webView.fire('error', { message: 'The page could not be loaded.' });
+    webView.fire('load', { url: 'https://ads.test/offer' });
+    await platform.clock.settle();
+    expect(platform.ui.alerts).toEqual([]);
+    expect(app.indicator.isUp).toBe(true);
   });
 
   it.each(['javascript:alert(1)', '', 'images/logo.png'])('refuses %j as a page failure', async (winUrl) => {

@@ -54,6 +54,10 @@ describe('the tile board', () => {
     const booted = await bootHome({ signedIn: true });
     for (const tile of ['Indica', 'Sativa', 'Hybrid', 'Search', 'Add Strain', 'User', 'Info']) {
       booted.platform.query.tap({ label: tile, within: booted.app.homeWindow });
+      await booted.platform.clock.settle();
+      // Back home, so that the next tile is in front again.
+      booted.app.openHomePage({ source: booted.app.homeWindow });
+      await booted.platform.clock.settle();
     }
     expect(booted.platform.analytics.events.map((event) => event.name)).toEqual([
       'Indica',

@@ -104,7 +104,7 @@ describe('the bar off iPhone', () => {
     const { app, platform } = await bootApp({ device: 'android' });
     const win = app.openScreen('registerUser', { title: 'Next', prevWin });
     await platform.clock.settle();
-    const back = platform.query.find({ name: 'backButton', within: win });
+    const back = platform.query.find({ kind: 'button', name: 'backButton', within: win });
     expect(back.title).toBe(label);
     platform.query.tap(back);
     await platform.clock.settle();
@@ -174,7 +174,7 @@ describe('the screen template', () => {
     ['android', 'images/rightBtn.png', 80],
   ] as const)('puts the right button where the branch has it (%s), with its look', async (device, picture, width) => {
     const { app, platform, win } = await withRightButton(device);
-    const button = platform.query.find({ name: 'editButton' });
+    const button = platform.query.find({ kind: 'button', name: 'editButton' });
     const { title, backgroundImage, width: shownWidth } = button.props;
     expect([title, backgroundImage, shownWidth]).toEqual(['Edit My Top', picture, width]);
     if (device === 'iphone') {

@@ -1,4 +1,4 @@
-import type { Button, Window } from '../platform/ui/kinds';
+import type { Button, ButtonProps, Window } from '../platform/ui/kinds';
 import type { View, ViewProps } from '../platform/ui/view';
 import type { App } from './app';
 
@@ -13,7 +13,7 @@ export interface HeaderView extends View {
 
 /** The bar a screen draws for itself off iPhone, with the right button it was given. */
 export interface BarView extends View {
-  rightBtn?: View;
+  rightBtn?: Button;
 }
 
 /** What the bar and footer helpers made for a window, which its screen reaches directly. */
@@ -105,7 +105,7 @@ export function backLabel(prevWin: unknown): string {
 }
 
 /** The bar a screen draws itself off iPhone: back button, header picture, optional right button. */
-export function addBarView(app: App, win: Window, rightBtn?: View): BarView {
+export function addBarView(app: App, win: Window, rightBtn?: Button): BarView {
   const ui = app.platform.ui;
   const barView: BarView = ui.createView({
     top: 0,
@@ -143,11 +143,11 @@ export function addBarView(app: App, win: Window, rightBtn?: View): BarView {
 /** A right button of a screen's bar, with its look on each branch. */
 export interface RightButtonSpec {
   /** On both branches: its name, label, state. */
-  props: ViewProps;
+  props: ButtonProps;
   /** On the iPhone's navigation bar. */
-  iphone?: ViewProps;
+  iphone?: ButtonProps;
   /** On the screen's own bar elsewhere. */
-  other?: ViewProps;
+  other?: ButtonProps;
 }
 
 /** The system's add button: a plus sign on the iPhone's navigation bar, the plus picture elsewhere. */

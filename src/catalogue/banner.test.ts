@@ -45,7 +45,7 @@ describe('the advertisement banner', () => {
     async (device) => {
       const { win, platform, banner } = await bannerScreen(device, { online: false });
       expect(tail(win)).toEqual(['offlineBanner', 'footer']);
-      expect(win.children.find((child) => child.props.name === 'offlineBanner')?.image).toBe(
+      expect(win.children.find((child) => child.props.name === 'offlineBanner')?.as('imageView').image).toBe(
         'images/Offline-Banner.jpg',
       );
       platform.network.setOnline(true);
@@ -99,7 +99,7 @@ describe('the advertisement banner', () => {
     expect(platform.log.lines).toEqual(
       expect.arrayContaining(['ad banner error: no fill', 'ad module error: module down']),
     );
-    platform.query.tap(ad);
+    expect(() => platform.query.tap(ad)).toThrow(/nothing in it or around it listens for taps/);
     await platform.clock.settle();
     expect(app.state.winArray).toEqual([win]);
   });
@@ -130,7 +130,8 @@ describe('the advertisement banner', () => {
     const { platform, app, win } = await bannerScreen('android');
     const picture = platform.query.find({ name: 'adBanner' });
     platform.network.setOnline(false);
-    // A tap already on its way when the phone went offline.
+    // A tap already on its way when the phone went offline: the host delivers it to the banner
+    // it was made on, which a finger can no longer reach.
     picture.fire('click', {});
     await platform.clock.settle();
     expect(app.state.winArray).toEqual([win]);
@@ -140,17 +141,21 @@ describe('the advertisement banner', () => {
     const { platform, app } = await bannerScreen('android');
     app.state.imageURL = 'http://ads.example/second.png';
     platform.network.report(true);
-    expect(platform.query.find({ name: 'adBanner' }).image).toBe('http://ads.example/banner.png');
+    expect(platform.query.find({ kind: 'imageView', name: 'adBanner' }).image).toBe(
+      'http://ads.example/banner.png',
+    );
     platform.network.setOnline(false);
     platform.network.setOnline(true);
-    expect(platform.query.find({ name: 'adBanner' }).image).toBe('http://ads.example/second.png');
+    expect(platform.query.find({ kind: 'imageView', name: 'adBanner' }).image).toBe(
+      'http://ads.example/second.png',
+    );
   });
 
   it.each(['', 'javascript:alert(1)', 'images/../../secret.png'])(
     'leaves the picture blank for %j, the tap still opening the page',
     async (imageURL) => {
       const { platform, app } = await bannerScreen('android', { imageURL, imageURLLink: '' });
-      const picture = platform.query.find({ name: 'adBanner' });
+      const picture = platform.query.find({ kind: 'imageView', name: 'adBanner' });
       expect(picture.image).toBeUndefined();
       platform.query.tap(picture);
       await platform.clock.settle();

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenParameters } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
-import { ScrollView } from '../platform/ui/scrollView';
-import { ScrollableView } from '../platform/ui/scrollableView';
+import type { Window } from '../platform/ui/kinds';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
+import type { View } from '../platform/ui/view';
 import { bootApp } from '../testing/bootApp';
 import { image, type PhotoViewEntry } from './image';
 
@@ -36,16 +36,17 @@ async function viewer(
   } as ScreenParameters<'image'>);
   await booted.platform.clock.settle();
   const { query } = booted.platform;
-  const pager = query.find({ name: 'pager' }) as ScrollableView;
+  const pager = query.find({ kind: 'scrollableView', name: 'pager' });
   const picture = (n: number) =>
-    pager.pages[n].kind === 'imageView' ? pager.pages[n] : pager.pages[n].children[0];
+    (pager.pages[n].kind === 'imageView' ? pager.pages[n] : pager.pages[n].children[0]).as('imageView');
   const footer = chromeOf(win).footer!;
   const info = footer.children.find((child) => child.props.name === 'info')!;
   return { ...booted, win, pager, picture, footer, info };
 }
 
-function shareButtonOf(win: { rightNavButton?: unknown }, device: Device, barRight: unknown) {
-  return device === 'iphone' ? win.rightNavButton : barRight;
+/** The share button where the branch puts it: the navigation bar on iPhone, the screen's own bar elsewhere. */
+function shareButtonOf(win: Window, device: Device): View | undefined {
+  return device === 'iphone' ? win.rightNavButton : chromeOf(win).barView?.rightBtn;
 }
 
 describe('the photo viewer', () => {
@@ -58,7 +59,7 @@ describe('the photo viewer', () => {
         from: 'user',
       });
       expect(pager.pages).toHaveLength(1);
-      expect(shareButtonOf(win, device, chromeOf(win).barView?.rightBtn)).toBeUndefined();
+      expect(shareButtonOf(win, device)).toBeUndefined();
       // Off iPhone the screen still has its own bar, with its back button.
       if (device === 'android') expect(chromeOf(win).barView).toBeDefined();
       expect(app.platform.ui.focusedWindow).toBe(win);
@@ -69,14 +70,14 @@ describe('the photo viewer', () => {
     'shares the page on show, with the name it was opened with (%s)',
     async (device) => {
       const { platform, pager, win } = await viewer(device, { strainImages: photos(3), currImage: 0 });
-      const share = shareButtonOf(win, device, chromeOf(win).barView?.rightBtn) as { props: object };
-      expect(share).toBeDefined();
+      const share = shareButtonOf(win, device);
+      if (!share) throw new Error('the viewer shows no share button');
       if (device === 'android')
         expect(share.props).toMatchObject({ backgroundImage: 'images/plusbtn_andro.png', width: 40 });
-      pager.swipe(1);
-      pager.swipe(1);
+      platform.query.swipe(pager, 1);
+      platform.query.swipe(pager, 1);
       await platform.clock.settle();
-      platform.query.tap(share as never);
+      platform.query.tap(share);
       await platform.clock.settle();
       const shared = platform.query.topWindow!;
       expect(shared.screen).toBe('shareImage');
@@ -100,7 +101,7 @@ describe('the photo viewer', () => {
         { strainImages: photos(2), currImage: 1 },
         { signedIn: false },
       );
-      platform.query.tap(shareButtonOf(win, device, chromeOf(win).barView?.rightBtn) as never);
+      platform.query.tap(shareButtonOf(win, device)!);
       await platform.clock.settle();
       expect(platform.query.alerts.map((alert) => [alert.title, alert.message])).toEqual([
         ['Verdanta', 'Please login to share strain image.'],
@@ -127,11 +128,11 @@ describe('the photo viewer', () => {
     const loaded = () => [0, 1, 2, 3, 4].filter((n) => picture(n).image !== undefined);
     expect(pager.currentPage).toBe(2);
     expect(loaded()).toEqual([1, 2, 3]);
-    pager.swipe(1);
+    platform.query.swipe(pager, 1);
     await platform.clock.settle();
     expect(loaded()).toEqual([2, 3, 4]);
-    pager.swipe(1);
-    pager.swipe(1);
+    platform.query.swipe(pager, 1);
+    platform.query.swipe(pager, 1);
     await platform.clock.settle();
     expect(pager.currentPage).toBe(4);
     expect(loaded()).toEqual([3, 4]);
@@ -146,7 +147,7 @@ describe('the photo viewer', () => {
 
   it('on iPhone zooms the page on show: a double tap toggles by the last pinch', async () => {
     const { pager, platform } = await viewer('iphone', { strainImages: photos(3), currImage: 1 });
-    const page = (n: number) => pager.pages[n] as ScrollView;
+    const page = (n: number) => pager.pages[n].as('scrollView');
     expect(page(1).props).toMatchObject({
       width: 320,
       height: 390,
@@ -154,13 +155,13 @@ describe('the photo viewer', () => {
       maxZoomScale: 100,
       showVerticalScrollIndicator: true,
     });
-    page(1).pinch(3);
-    page(1).fire('doubletap', {});
+    platform.query.pinch(page(1), 3);
+    platform.query.doubleTap(page(1));
     expect(page(1).zoomScale).toBe(1);
-    page(1).pinch(1);
-    pager.swipe(1);
+    platform.query.pinch(page(1), 1);
+    platform.query.swipe(pager, 1);
     await platform.clock.settle();
-    page(2).fire('doubletap', {});
+    platform.query.doubleTap(page(2));
     expect([page(1).zoomScale, page(2).zoomScale]).toEqual([1, 1.9]);
   });
 

@@ -5,11 +5,11 @@ import { contentHeight, iphoneContentHeight } from '../app/contentArea';
 import { ADD_BUTTON_LOOK, addFooterView, addScreenBar } from '../app/windowStack';
 import { isLandscape } from '../platform/orientation';
 import type { ImageView } from '../platform/ui/kinds';
-import { ScrollView } from '../platform/ui/scrollView';
+import { ScrollView, type ScrollViewProps } from '../platform/ui/scrollView';
 import { ScrollableView } from '../platform/ui/scrollableView';
 // Gives views `toImage()`, which the share button renders the page with.
 import '../platform/ui/snapshot';
-import type { View, ViewProps } from '../platform/ui/view';
+import type { View } from '../platform/ui/view';
 import { viewingPeriod } from './viewingPeriod';
 
 /**
@@ -34,7 +34,7 @@ export const FOOTER_INFO_LEFT = { portrait: 285, landscape: 430 };
 const RESIZE_DELAY_MS = 100;
 
 /** A zoomable picture's scroll view, in the viewer and the upload preview alike (iPhone). */
-export const ZOOMABLE: ViewProps = {
+export const ZOOMABLE: ScrollViewProps = {
   contentWidth: 'auto',
   contentHeight: 'auto',
   minZoomScale: 1,

@@ -29,7 +29,7 @@ describe('the review section', () => {
     const { platform } = await section(answer);
     const shown = platform.query.find({ name: 'reviewSection' });
     expect(shown.children[0].props.name).toBe('reviewHeading');
-    expect(platform.query.find({ name: 'noReviews', within: shown }).props.text).toBe(
+    expect(platform.query.find({ kind: 'label', name: 'noReviews', within: shown }).props.text).toBe(
       'No reviews are added.',
     );
     expect(platform.query.find('REVIEWS:')).toBeDefined();
@@ -56,11 +56,11 @@ describe('the review section', () => {
   it('shows every review at once, in reply order, with its fields', async () => {
     const reviews = Array.from({ length: 20 }, (_, n) => review({ Profilename: `Member ${n + 1}` }));
     const { platform, within } = await section({ json: { ReviewData: reviews } });
-    expect(platform.query.findAll({ name: 'authorName' }).map((label) => label.props.text)).toEqual(
-      reviews.map((r) => r.Profilename),
-    );
+    expect(
+      platform.query.findAll({ kind: 'label', name: 'authorName' }).map((label) => label.props.text),
+    ).toEqual(reviews.map((r) => r.Profilename));
     const first = reviews[0];
-    expect(within(1, 'reviewText').props.text).toBe(first.Review);
+    expect(within(1, 'reviewText').as('label').text).toBe(first.Review);
     const labelled = platform.query
       .findAll({ kind: 'label', within: platform.query.find({ name: 'review 1' }) })
       .map((label) => label.props.text);
@@ -88,7 +88,7 @@ describe('the review section', () => {
     ['x', 'images/false-seeds.png'],
   ])('names the seeds picture of a Rating of %j by its first character', async (Rating, picture) => {
     const { within } = await section({ json: { ReviewData: [review({ Rating })] } });
-    expect(within(1, 'reviewSeeds').props.image).toBe(picture);
+    expect(within(1, 'reviewSeeds').as('imageView').image).toBe(picture);
   });
 
   it.each([
@@ -102,14 +102,14 @@ describe('the review section', () => {
     ],
   ])('shows the author picture for %s', async (_case, sImage, picture) => {
     const { within } = await section({ json: { ReviewData: [review({ sImage })] } });
-    expect(within(1, 'authorPicture').props.image).toBe(picture);
+    expect(within(1, 'authorPicture').as('imageView').image).toBe(picture);
   });
 
   it.each([0, '0'])(
     'shows the plus picture for CommentCount %j, and opens the first-comment screen',
     async (CommentCount) => {
       const opened = await section({ json: { ReviewData: [review({ nReviewID: 51, CommentCount })] } });
-      expect(opened.within(1, 'commentPlus').props.image).toBe('images/icon_pluswith_back.png');
+      expect(opened.within(1, 'commentPlus').as('imageView').image).toBe('images/icon_pluswith_back.png');
       expect(opened.platform.query.maybeFind({ name: 'commentBadge' })).toBeUndefined();
       expect(await tapAndOpen(opened, opened.within(1, 'reviewText'))).toEqual([
         'addReviewComment',
@@ -173,6 +173,6 @@ describe('the review section', () => {
     const { within } = await section({
       json: { ReviewData: [review({ Review: '<b>bold</b> & <script>x</script>' })] },
     });
-    expect(within(1, 'reviewText').props.text).toBe('<b>bold</b> & <script>x</script>');
+    expect(within(1, 'reviewText').as('label').text).toBe('<b>bold</b> & <script>x</script>');
   });
 });

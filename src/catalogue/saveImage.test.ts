@@ -3,7 +3,6 @@ import type { ScreenParameters } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
 import type { MultipartPart } from '../platform/http';
 import type { Picture } from '../platform/pictures';
-import { ScrollView } from '../platform/ui/scrollView';
 import { bootApp } from '../testing/bootApp';
 import { ScriptedService, operationOf, requestObject } from '../testing/scriptedService';
 import { PREVIEW_FILE, saveImage } from './saveImage';
@@ -97,7 +96,7 @@ describe('the upload screen', () => {
   it('on iPhone shows msg and closes at once; the alert stays over the screen below', async () => {
     const service = new ScriptedService().answer(27, { json: { msg: 'Photo uploaded successfully.' } });
     const { platform, win, app } = await uploadScreen('iphone', { from: 'strain', strainId: 3 }, service);
-    expect(win.rightNavButton?.title).toBe('Upload');
+    expect(win.rightNavButton?.as('button').title).toBe('Upload');
     platform.query.tap('Upload');
     await platform.clock.settle();
     expect(win.state).toBe('closed');
@@ -164,21 +163,21 @@ describe('the upload screen', () => {
 
   it('on iPhone zooms the preview: a double tap toggles between 1 and 1.9 by the last pinch', async () => {
     const { platform } = await uploadScreen('iphone', { from: 'strain', strainId: 3 });
-    const zoomer = platform.query.find({ name: 'previewZoom' }) as ScrollView;
+    const zoomer = platform.query.find({ kind: 'scrollView', name: 'previewZoom' });
     expect(zoomer.props).toMatchObject({ width: 320, height: 380, minZoomScale: 1, maxZoomScale: 100 });
-    zoomer.fire('doubletap', {});
+    platform.query.doubleTap(zoomer);
     expect(zoomer.zoomScale).toBe(1.9);
-    zoomer.pinch(2.5);
-    zoomer.fire('doubletap', {});
+    platform.query.pinch(zoomer, 2.5);
+    platform.query.doubleTap(zoomer);
     expect(zoomer.zoomScale).toBe(1);
-    zoomer.pinch(0.8);
-    zoomer.fire('doubletap', {});
+    platform.query.pinch(zoomer, 0.8);
+    platform.query.doubleTap(zoomer);
     expect(zoomer.zoomScale).toBe(1.9);
   });
 
   it('on iPhone fills the content area 100 ms after the first load, later loads changing nothing', async () => {
     const { platform } = await uploadScreen('iphone', { from: 'strain', strainId: 3 });
-    const preview = platform.query.find({ name: 'preview' });
+    const preview = platform.query.find({ kind: 'imageView', name: 'preview' });
     preview.fire('load', {});
     await platform.clock.advance(99);
     expect(preview.width).toBe('auto');

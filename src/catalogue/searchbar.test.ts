@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ListTitle } from '../app/screenNames';
+import type { HeadlessQuery } from '../platform/headless/query';
 import type { SearchBar } from '../platform/ui/searchBar';
 import { BATCH_DELAY_MS, LOADING_TEXT } from './searchbar';
 import { catalogueStrain, catalogueStrains } from '../testing/factories';
@@ -11,11 +12,11 @@ const opened = (count: number, title: ListTitle = 'Indica') =>
 describe('searchbar, the iPhone list', () => {
   it('lays out the category strip, the table and the Sort button of the navigation bar', async () => {
     const { list, win } = await opened(3, 'Sativa');
-    expect(list.part('headerTitle')?.text).toBe('SATIVA');
+    expect(list.part('headerTitle')?.as('label').text).toBe('SATIVA');
     expect(list.part('searchBar')).toBeUndefined();
     expect(list.table.props).toMatchObject({ height: 295 });
     expect(list.part('listContent')?.props).toMatchObject({ width: 320, height: 335 });
-    expect(win.rightNavButton?.title).toBe('Sort');
+    expect(win.rightNavButton?.as('button').title).toBe('Sort');
   });
 
   it("gives a taller screen's extra height to the table, the banner still 2 below the content", async () => {
@@ -44,12 +45,13 @@ describe('searchbar, the iPhone list', () => {
   it('starts no batch scrolling up, nor a second one while one is pending', async () => {
     const { list, platform } = await opened(40);
     const table = list.table;
-    table.scrollTo(900);
-    table.scrollTo(800);
-    table.scrollTo(700);
+    const scroll = (y: number) => platform.query.scroll(table, { y });
+    scroll(900);
+    scroll(800);
+    scroll(700);
     expect(list.names).not.toContain(LOADING_TEXT);
     list.scrollToEnd();
-    table.scrollTo(table.contentOffsetY! - 10);
+    scroll(table.contentOffsetY! - 10);
     list.scrollToEnd();
     expect(list.names.filter((name) => name === LOADING_TEXT)).toHaveLength(1);
     await platform.clock.advance(BATCH_DELAY_MS);
@@ -57,25 +59,25 @@ describe('searchbar, the iPhone list', () => {
   });
 
   it('starts no batch before three quarters of the content are in view', async () => {
-    const { list } = await opened(25);
-    for (const y of [100, 200, 300, 400, 500, 600]) list.table.scrollTo(y);
+    const { list, platform } = await opened(25);
+    for (const y of [100, 200, 300, 400, 500, 600]) platform.query.scroll(list.table, { y });
     expect(list.names).toHaveLength(10);
-    list.table.scrollTo(700);
+    platform.query.scroll(list.table, { y: 700 });
     expect(list.names.at(-1)).toBe(LOADING_TEXT);
   });
 
   it.each([
-    ['a new search text', async (bar: SearchBar) => bar.input('Strain 0')],
-    ['the cancel button', async (bar: SearchBar) => bar.pressCancel()],
+    ['a new search text', (query: HeadlessQuery, bar: SearchBar) => query.type(bar, 'Strain 0')],
+    ['the cancel button', (query: HeadlessQuery, bar: SearchBar) => query.pressCancel(bar)],
   ])('drops a batch pending at a reload by %s: no row lost or shown twice', async (_what, reload) => {
     const { list, platform } = await opened(35, 'Search');
-    const bar = list.part('searchBar') as SearchBar;
-    bar.focus();
+    const bar = list.part('searchBar')!.as('searchBar');
+    platform.query.tap(bar);
     await platform.clock.settle();
     list.scrollToEnd();
     expect(list.names.at(-1)).toBe(LOADING_TEXT);
     await platform.clock.advance(BATCH_DELAY_MS / 2);
-    await reload(bar);
+    reload(platform.query, bar);
     await platform.clock.advance(BATCH_DELAY_MS);
     expect(list.names).toEqual(strainNames(...range(1, 10)));
     list.scrollToEnd();
@@ -100,37 +102,41 @@ describe('searchbar, the iPhone list', () => {
         sLineage: 'Chemdawg',
       }),
     ];
-    const { list } = await openList('iphone', { strains, title: 'Search' });
-    const bar = list.part('searchBar') as SearchBar;
+    const { list, platform } = await openList('iphone', { strains, title: 'Search' });
+    const { query } = platform;
+    const bar = list.part('searchBar')!.as('searchBar');
     expect(list.names).toEqual(['Blue Dream', 'Sour Diesel']);
-    bar.input('Bl');
+    query.type(bar, 'B');
     expect(list.names).toEqual(['Blue Dream']);
-    bar.input('Blx');
+    query.type(bar, 'l');
+    expect(list.names).toEqual(['Blue Dream']);
+    query.type(bar, 'x');
     expect(list.names).toEqual([]);
     expect(list.sortButton.enabled).toBe(false);
-    bar.input('Bl');
+    query.type(bar, '{Backspace}');
     expect(list.names).toEqual(['Blue Dream']);
     expect(list.sortButton.enabled).toBe(true);
-    bar.input('');
+    query.clear(bar);
     expect(list.names).toEqual(['Blue Dream', 'Sour Diesel']);
   });
 
   it('shows the cancel button at focus, hides it at return without reloading, and cancels to every strain', async () => {
     const { list, platform } = await openList('iphone', { strains: catalogueStrains(3), title: 'Search' });
-    const bar = list.part('searchBar') as SearchBar;
-    bar.focus();
+    const { query } = platform;
+    const bar = list.part('searchBar')!.as('searchBar');
+    query.tap(bar);
     await platform.clock.settle();
     expect(bar.showCancel).toBe(true);
-    bar.input('002');
+    query.type(bar, '002');
     const table = list.table;
-    bar.submit();
+    query.submit(bar);
     await platform.clock.settle();
     expect(bar.showCancel).toBe(false);
     expect(bar.focused).toBe(false);
     expect(list.table).toBe(table);
-    bar.focus();
+    query.tap(bar);
     await platform.clock.settle();
-    bar.pressCancel();
+    query.pressCancel(bar);
     await platform.clock.settle();
     expect(bar.value).toBe('');
     expect(bar.showCancel).toBe(false);

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { ListTitle } from '../app/screenNames';
 import { chromeOf } from '../app/windowStack';
 import { operationOf } from '../testing/scriptedService';
-import type { SearchBar } from '../platform/ui/searchBar';
 import { catalogueStrains } from '../testing/factories';
 import { openList, range, strainNames } from '../testing/lists';
 import { LIST_TIMER_MS } from './strainList';
@@ -13,7 +12,7 @@ async function paged(count: number, title: ListTitle = 'Indica') {
   const booted = await openList('android', { strains: catalogueStrains(count), title });
   const { list, platform } = booted;
   const pager = (): Pager => ({
-    label: String(list.part('pageLabel')?.text),
+    label: String(list.part('pageLabel')?.as('label').text),
     prev: list.part('prevButton')!.shown,
     next: list.part('nextButton')!.shown,
     rows: list.table.rows.length,
@@ -77,17 +76,18 @@ describe('searchbarAndroid, the paged list', () => {
   });
 
   it('searches only at the return key, and lists every strain at a return with no text', async () => {
-    const { list, pager } = await paged(12, 'Search');
-    const bar = list.part('searchBar') as SearchBar;
-    bar.input('Strain 003');
+    const { list, pager, platform } = await paged(12, 'Search');
+    const { query } = platform;
+    const bar = list.part('searchBar')!.as('searchBar');
+    query.type(bar, 'Strain 003');
     expect(pager().label).toBe('Page 1 of 2');
-    bar.submit();
+    query.submit(bar);
     expect(list.names).toEqual(strainNames(3));
     expect(pager()).toEqual({ label: 'Page 1 of 1', prev: false, next: false, rows: 1 });
     expect(bar.showCancel).toBe(false);
-    bar.input('');
+    query.clear(bar);
     expect(list.names).toEqual(strainNames(3));
-    bar.submit();
+    query.submit(bar);
     expect(pager().label).toBe('Page 1 of 2');
   });
 

@@ -24,7 +24,7 @@ const withReviews = (...reviews: object[]) =>
 const thumbAddress = (name: string) => `http://127.0.0.1:8080/services/images/strain_photo/thumb/${name}`;
 
 function texts(views: View[]): string[] {
-  return views.map((view) => view.props.text ?? '');
+  return views.map((view) => (view.isKind('label') ? (view.text ?? '') : ''));
 }
 
 function shareButton(opened: Awaited<ReturnType<typeof openDetail>>): View | undefined {
@@ -64,7 +64,7 @@ describe('the title size', () => {
   ])('shows on the page: %i characters at %s points', async (length, size) => {
     const name = 'Cedar Kush Haze Ridge Otter Moth Lantern Comet Fern Plum Fig Sage'.slice(0, length);
     const { platform } = await openDetail({ strains: [blueFernKush({ sStrainName: name })] });
-    const title = platform.query.find({ name: 'strainTitle' });
+    const title = platform.query.find({ kind: 'label', name: 'strainTitle' });
     expect(title.props.text).toBe(name.toUpperCase());
     expect(title.props.font).toEqual({ fontSize: size, fontWeight: 'bold' });
     expect(HEADER_TITLE_SIZE).toBe(30);
@@ -154,7 +154,7 @@ describe('the strain page', () => {
       service,
     });
     const strip = platform.query.find({ name: 'photoStrip' });
-    expect(strip.children.map((view) => view.props.image)).toEqual([
+    expect(strip.children.map((view) => view.as('imageView').image)).toEqual([
       thumbAddress(String(older.thumb_path)),
       platform.files.data.urlOf(`thumb_images/${String(middle.thumb_path)}`),
       thumbAddress(String(newer.thumb_path)),
@@ -185,13 +185,13 @@ describe('the strain page', () => {
       service: withReviews(reviewRecord()),
     });
     const { query } = platform;
-    expect(query.find({ name: 'effectsText' }).props.text).toBe('Happy, Calm');
-    expect(query.find({ name: 'medicalUsesText' }).props.text).toBe('');
-    expect(query.find({ name: 'lineageText' }).props.text).toBe('');
-    expect(query.find({ name: 'durationText' }).props.text).toBe('8-9 weeks');
+    expect(query.find({ kind: 'label', name: 'effectsText' }).props.text).toBe('Happy, Calm');
+    expect(query.find({ kind: 'label', name: 'medicalUsesText' }).props.text).toBe('');
+    expect(query.find({ kind: 'label', name: 'lineageText' }).props.text).toBe('');
+    expect(query.find({ kind: 'label', name: 'durationText' }).props.text).toBe('8-9 weeks');
     expect(query.find({ name: 'lineage' }).props.backgroundImage).toBe('images/row_background.jpg');
     expect(query.find({ name: 'effects' }).props.backgroundImage).toBeUndefined();
-    expect(query.find({ name: 'strainSeeds' }).props.image).toBe('images/false-seeds.png');
+    expect(query.find({ kind: 'imageView', name: 'strainSeeds' }).props.image).toBe('images/false-seeds.png');
     expect(texts(query.findAll({ text: /:$/ }))).toEqual([
       'LINEAGE:',
       'EFFECTS:',
@@ -288,7 +288,7 @@ describe('the strain page', () => {
     const { platform, app } = await openDetail({ device: 'android', service });
     app.state.isLaunched = false;
     await platform.clock.advance(1200000);
-    expect(platform.query.find({ name: 'strainTitle' }).props.text).toBe('BLUE FERN KUSH RENAMED TWICE');
+    expect(platform.query.find({ kind: 'label', name: 'strainTitle' }).props.text).toBe('BLUE FERN KUSH RENAMED TWICE');
     expect(service.sentTo(16)).toHaveLength(2);
   });
 
@@ -302,7 +302,7 @@ describe('the strain page', () => {
       const { query } = platform;
       expect(service.sentTo(16)).toHaveLength(0);
       expect(query.maybeFind({ name: 'reviewSection' })).toBeUndefined();
-      expect(query.find({ name: 'stripPhoto 1' }).props.image).toBe('images/photo-back-.png');
+      expect(query.find({ kind: 'imageView', name: 'stripPhoto 1' }).props.image).toBe('images/photo-back-.png');
       expect(query.maybeFind({ name: 'addReviewButton' })).toBeUndefined();
       expect(query.maybeFind({ name: 'addPhotoButton' })).toBeUndefined();
       expect(shareShown(opened)).toBe(false);
@@ -313,7 +313,7 @@ describe('the strain page', () => {
       await platform.clock.settle();
       expect(service.sentTo(16)).toHaveLength(1);
       expect(query.find({ name: 'reviewSection' })).toBeDefined();
-      expect(query.find({ name: 'stripPhoto 1' }).props.image).toBe(thumbAddress(String(photo.thumb_path)));
+      expect(query.find({ kind: 'imageView', name: 'stripPhoto 1' }).props.image).toBe(thumbAddress(String(photo.thumb_path)));
       expect(query.find({ name: 'addReviewButton' })).toBeDefined();
       expect(query.find({ name: 'addPhotoButton' })).toBeDefined();
       expect(shareShown(opened)).toBe(true);
@@ -411,7 +411,7 @@ describe('the strain page', () => {
     const { platform, app } = await openDetail({ service });
     expect(platform.query.maybeFind({ name: 'reviewSection' })).toBeUndefined();
     expect(app.indicator.isUp).toBe(false);
-    for (const alert of [...platform.query.alerts]) alert.press(0);
+    while (platform.query.alerts.length > 0) platform.query.pressAlertButton();
     const info = app.openScreen('information', { title: 'Info', prevWin: 'Blue' });
     await platform.clock.settle();
     app.closeWindow(info);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Screens } from '../app/screenRegistry';
 import { bootApp } from '../testing/bootApp';
-import type { SearchBar } from '../platform/ui/searchBar';
+import type { HeadlessPlatform } from '../platform/headless/host';
+import type { View } from '../platform/ui/view';
 import { catalogueStrain } from '../testing/factories';
 import { listReader, openList, strainNames, type Device } from '../testing/lists';
 import { searchbar } from './searchbar';
@@ -11,10 +12,10 @@ import { LIST_TIMER_MS, detailTitle } from './strainList';
 const devices = ['iphone', 'android'] as const;
 
 /** Types a search text as the device's list takes it: each keystroke on iPhone, the return key elsewhere. */
-async function search(device: Device, bar: SearchBar, text: string, settle: () => Promise<void>) {
-  bar.input(text);
-  if (device === 'android') bar.submit();
-  await settle();
+async function search(device: Device, platform: HeadlessPlatform, bar: View, text: string) {
+  platform.query.type(bar.as('searchBar'), text);
+  if (device === 'android') platform.query.submit(bar.as('searchBar'));
+  await platform.clock.settle();
 }
 
 /** Three strains whose three orders all differ. */
@@ -53,7 +54,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     platform.query.pressAlertButton('Rating');
     expect(list.names).toEqual(['Critical', 'Blue Dream', 'Amnesia']);
     platform.query.tap(list.sortButton);
-    expect(platform.query.alerts[0].props.selectedIndex).toBe(1);
+    expect(platform.query.alerts[0].as('optionDialog').props.selectedIndex).toBe(1);
     platform.query.pressAlertButton('New');
     expect(list.names).toEqual(['Amnesia', 'Blue Dream', 'Critical']);
     const table = list.table;
@@ -64,7 +65,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
 
   it('keeps the chosen order and the search over a focus that finds the catalogue changed', async () => {
     const { app, list, platform } = await openList(device, { strains: sortable(), title: 'Search' });
-    await search(device, list.part('searchBar') as SearchBar, 'e', () => platform.clock.settle());
+    await search(device, platform, list.part('searchBar')!, 'e');
     platform.query.tap(list.sortButton);
     platform.query.pressAlertButton('Rating');
     const detail = app.openScreen('strainDetail', { strainId: 1, title: 'Critical' });
@@ -145,7 +146,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
       }),
     ];
     const { list, platform } = await openList(device, { strains, title: 'Search' });
-    await search(device, list.part('searchBar') as SearchBar, text, () => platform.clock.settle());
+    await search(device, platform, list.part('searchBar')!, text);
     expect(list.names).toEqual(found);
   });
 
@@ -156,7 +157,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
       catalogueStrain(3, { sMedicalUses: 'Glaucoma,Insomnia' }),
     ];
     const { list, platform } = await openList(device, { strains, title: 'Search' });
-    await search(device, list.part('searchBar') as SearchBar, 'insomnia', () => platform.clock.settle());
+    await search(device, platform, list.part('searchBar')!, 'insomnia');
     expect(list.names).toEqual(strainNames(1, 3));
   });
 
@@ -237,7 +238,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
       prevWin: 'Home',
     });
     await platform.clock.settle();
-    expect(listReader(win).names).toEqual([]);
+    expect(listReader(win, platform.query).names).toEqual([]);
     expect(app.indicator.isUp).toBe(false);
     expect(
       platform.log.lines.some((line) => line.startsWith('Indica list: the catalogue could not be installed')),

@@ -8,8 +8,8 @@ import { getNewRow, labelLine, rowBackground, rowImageOf } from './strainRow';
 const texts = (row: View): Record<string, string | undefined> =>
   Object.fromEntries(
     row.children
-      .filter((child) => child.kind === 'label')
-      .map((child) => [child.props.name ?? '', child.props.text]),
+      .filter((child) => child.isKind('label'))
+      .map((child) => [child.props.name ?? '', child.as('label').text]),
   );
 const part = (row: View, name: string) => row.children.find((child) => child.props.name === name)!;
 const asRow = (fields: Parameters<typeof catalogueStrain>[1]) => catalogueStrain(9, fields) as StrainRow;
@@ -58,7 +58,7 @@ describe('the strain list row', () => {
     const { app } = await bootApp({ device: 'android' });
     const row = getNewRow(app, asRow(fields), 0);
     expect(texts(row)).toMatchObject(shown);
-    expect(part(row, 'rating').image).toBe(`images/${seeds}`);
+    expect(part(row, 'rating').as('imageView').image).toBe(`images/${seeds}`);
   });
 
   it.each([

@@ -1,17 +1,20 @@
 import { Emitter } from './events';
 import type { UiRoot } from './ui/root';
-import { View, defineViewProperties, type ViewProps } from './ui/view';
+import { View, defineViewProperties, type ViewEvents, type ViewProps } from './ui/view';
 
-declare module './ui/view' {
-  interface ViewProps {
-    /** Ad banners: the advertiser account the banner shows advertisements for. */
-    publisherId?: string;
-    /** Ad banners: test advertisements instead of live ones. */
-    testing?: boolean;
-    adBackgroundColor?: string;
-    primaryTextColor?: string;
-    secondaryTextColor?: string;
-  }
+export interface AdViewProps extends ViewProps {
+  /** The advertiser account the banner shows advertisements for. */
+  publisherId?: string;
+  /** Test advertisements instead of live ones. */
+  testing?: boolean;
+  adBackgroundColor?: string;
+  primaryTextColor?: string;
+  secondaryTextColor?: string;
+}
+
+export interface AdViewEvents extends ViewEvents {
+  /** The banner could not load an advertisement. */
+  error: { message?: string };
 }
 
 export interface AdError {
@@ -46,13 +49,17 @@ export function adModuleOf(root: UiRoot): AdModule {
   return module;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AdView extends AdViewProps {}
+
 /**
  * A banner of the advertising module. What it fetches and how a tap on it behaves is the module's
  * business; the app only configures it and hears its errors. The browser host, which has no
  * advertising network, always draws a house advertisement; without an account it also reports an error.
  */
-export class AdView extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AdView extends View<AdViewProps, AdViewEvents> {
+  constructor(root: UiRoot, props: AdViewProps = {}) {
     super('adView', root, { testing: false, ...props });
   }
 
@@ -62,10 +69,16 @@ export class AdView extends View {
   }
 }
 
-defineViewProperties(AdView, [
-  'publisherId',
-  'testing',
-  'adBackgroundColor',
-  'primaryTextColor',
-  'secondaryTextColor',
-]);
+defineViewProperties<AdViewProps>(AdView, {
+  publisherId: true,
+  testing: true,
+  adBackgroundColor: true,
+  primaryTextColor: true,
+  secondaryTextColor: true,
+});
+
+declare module './ui/view' {
+  interface ViewKinds {
+    adView: AdView;
+  }
+}

@@ -8,6 +8,7 @@ import type { StrainValues } from '../catalogue/catalogueDb';
 import { searchbar } from '../catalogue/searchbar';
 import { searchbarAndroid } from '../catalogue/searchbarAndroid';
 import type { StrainRowData } from '../catalogue/strainRow';
+import type { HeadlessQuery } from '../platform/headless/query';
 import { createSqlDatabaseFacility } from '../platform/sqlDatabase';
 import type { Window } from '../platform/ui/kinds';
 import type { TableView } from '../platform/ui/table';
@@ -47,7 +48,7 @@ export async function openList(device: Device, options: ListOptions) {
   const screen = device === 'iphone' ? 'searchbar' : 'searchbarAndroid';
   const win = booted.app.openScreen(screen, { title: options.title ?? 'Indica', prevWin: 'Home' });
   if (!options.unfocused) await booted.platform.clock.settle();
-  return { ...booted, win, list: listReader(win) };
+  return { ...booted, win, list: listReader(win, booted.platform.query) };
 }
 
 function findIn(root: View, name: string): View | undefined {
@@ -55,17 +56,17 @@ function findIn(root: View, name: string): View | undefined {
   return undefined;
 }
 
-/** Reads what a list window shows. */
-export function listReader(win: Window) {
+/** Reads what a list window shows; scrolls it with the finger. */
+export function listReader(win: Window, query: HeadlessQuery) {
   const reader = {
     get table(): TableView {
-      return findIn(win, 'strainTable') as TableView;
+      return findIn(win, 'strainTable')!.as('tableView');
     },
     /** Each row's name, or "Loading..." for the loading row. */
     get names(): string[] {
       return reader.table.rows.map((row) => {
         const data = row.data as StrainRowData | undefined;
-        return data ? data.strainName : (row.children[0]?.props.text ?? '');
+        return data ? data.strainName : (row.children[0]?.as('label').text ?? '');
       });
     },
     get sortButton(): View {
@@ -79,7 +80,7 @@ export function listReader(win: Window) {
       const table = reader.table;
       const end = Math.max(0, table.modelledContentHeight - table.modelledVisibleHeight);
       for (let y = (table.contentOffsetY ?? 0) + 100; ; y += 100) {
-        table.scrollTo(Math.min(y, end));
+        query.scroll(table, { y: Math.min(y, end) });
         if (y >= end) return;
       }
     },

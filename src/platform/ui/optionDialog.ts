@@ -1,25 +1,27 @@
-import { AlertDialog } from './kinds';
+import { AlertDialog, type AlertDialogProps } from './kinds';
 import type { UiRoot } from './root';
-import { defineViewProperties, type ViewProps } from './view';
+import { defineViewProperties } from './view';
 
-declare module './view' {
-  interface ViewProps {
-    /** Option dialogs: the choices, top to bottom. */
-    options?: ReadonlyArray<string>;
-    /** Option dialogs: the choice marked as the current one, if any. */
-    selectedIndex?: number;
-  }
+export interface OptionDialogProps extends Omit<AlertDialogProps, 'buttonNames' | 'message'> {
+  /** The choices, top to bottom. */
+  options?: ReadonlyArray<string>;
+  /** The choice marked as the current one, if any. */
+  selectedIndex?: number;
 }
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface OptionDialog extends OptionDialogProps {}
 
 /**
  * A sheet of choices under a title (the phone's action sheet). It is shown, pressed and dismissed
  * like an alert, so tests press its choices as they press alert buttons; the click reports the
  * index of the choice and whether it was the cancel choice.
  */
-export class OptionDialog extends AlertDialog {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class OptionDialog extends AlertDialog<OptionDialogProps> {
   override readonly kind: string = 'optionDialog';
 
-  constructor(root: UiRoot, props: ViewProps = {}) {
+  constructor(root: UiRoot, props: OptionDialogProps = {}) {
     super(root, props);
   }
 
@@ -28,4 +30,13 @@ export class OptionDialog extends AlertDialog {
   }
 }
 
-defineViewProperties(OptionDialog, ['options', 'selectedIndex']);
+defineViewProperties<OptionDialogProps, AlertDialogProps>(OptionDialog, {
+  options: true,
+  selectedIndex: true,
+});
+
+declare module './view' {
+  interface ViewKinds {
+    optionDialog: OptionDialog;
+  }
+}

@@ -7,16 +7,28 @@ import {
   Label,
   NavigationGroup,
   Window,
+  type ActivityIndicatorProps,
+  type AlertDialogProps,
+  type ButtonProps,
   type CloseOptions,
+  type ImageViewProps,
+  type LabelProps,
   type OpenOptions,
+  type WindowProps,
 } from './kinds';
-import { View, type ViewEventMap, type ViewProps } from './view';
+import { Keyboard } from './keyboard';
+import { View, type ViewKindName, type ViewKinds, type ViewProps } from './view';
 
 /** What a host does with the view tree: the browser draws it, the headless host keeps it. */
 export interface Renderer {
   changed(view: View, key: string, value: unknown): void;
   added(parent: View, child: View): void;
   removed(parent: View, child: View): void;
+  /** A child took another place among its parent's children. */
+  moved?(parent: View, child: View): void;
+  /** The app scrolled a table to a row, or a scroll view to an offset: the host shows it. */
+  scrolledToRow?(table: View, row: View, animated: boolean): void;
+  scrolledTo?(view: View, offset: { x: number; y: number }, animated: boolean): void;
   animating?(view: View, target: ViewProps, duration: number, delay: number): void;
   windowOpened(win: Window, options: OpenOptions): void;
   windowClosed(win: Window, options: CloseOptions): void;
@@ -26,10 +38,10 @@ export interface Renderer {
   overlayHidden(view: View): void;
   backgroundChanged(props: { backgroundColor?: string; backgroundImage?: string }): void;
   /** A view got a listener: the browser marks views that take taps as buttons. */
-  listened?(view: View, name: keyof ViewEventMap): void;
+  listened?(view: View, name: string): void;
 }
 
-type ViewClass<V extends View> = new (root: UiRoot, props?: ViewProps) => V;
+type ViewClass<K extends ViewKindName> = new (root: UiRoot, props?: ViewKinds[K]['props']) => ViewKinds[K];
 
 /**
  * The toolkit's one root: the open windows, the dialogs on show, and the rule of focus.
@@ -41,8 +53,10 @@ export class UiRoot {
   readonly alerts: AlertDialog[] = [];
   readonly overlays: View[] = [];
   background: { backgroundColor?: string; backgroundImage?: string } = {};
+  /** The one keyboard, and the field holding it. */
+  readonly keyboard = new Keyboard(this);
   private focused: Window | undefined;
-  private readonly kinds = new Map<string, ViewClass<View>>();
+  private readonly kinds = new Map<string, ViewClass<ViewKindName>>();
 
   constructor(
     readonly timers: Timers,
@@ -50,38 +64,39 @@ export class UiRoot {
   ) {}
 
   /** Kinds added later (tables, web views, ...) register their class here. */
-  registerKind<V extends View>(kind: string, viewClass: ViewClass<V>): void {
-    this.kinds.set(kind, viewClass);
+  registerKind<K extends ViewKindName>(kind: K, viewClass: ViewClass<K>): void {
+    this.kinds.set(kind, viewClass as unknown as ViewClass<ViewKindName>);
   }
 
-  create<V extends View = View>(kind: string, props: ViewProps = {}): V {
-    const viewClass = this.kinds.get(kind);
+  /** Makes a view of a kind registered by name, with that kind's properties. */
+  create<K extends ViewKindName>(kind: K, props: ViewKinds[K]['props'] = {}): ViewKinds[K] {
+    const viewClass = this.kinds.get(kind) as ViewClass<K> | undefined;
     if (!viewClass) throw new Error(`no view kind "${kind}"`);
-    return new viewClass(this, props) as V;
+    return new viewClass(this, props);
   }
 
   createView(props: ViewProps = {}): View {
     return new View('view', this, props);
   }
-  createWindow(props: ViewProps = {}): Window {
+  createWindow(props: WindowProps = {}): Window {
     return new Window(this, props);
   }
   createNavigationGroup(rootWindow: Window): NavigationGroup {
     return new NavigationGroup(this, rootWindow);
   }
-  createLabel(props: ViewProps = {}): Label {
+  createLabel(props: LabelProps = {}): Label {
     return new Label(this, props);
   }
-  createButton(props: ViewProps = {}): Button {
+  createButton(props: ButtonProps = {}): Button {
     return new Button(this, props);
   }
-  createImageView(props: ViewProps = {}): ImageView {
+  createImageView(props: ImageViewProps = {}): ImageView {
     return new ImageView(this, props);
   }
-  createAlertDialog(props: ViewProps = {}): AlertDialog {
+  createAlertDialog(props: AlertDialogProps = {}): AlertDialog {
     return new AlertDialog(this, props);
   }
-  createActivityIndicator(props: ViewProps = {}): ActivityIndicator {
+  createActivityIndicator(props: ActivityIndicatorProps = {}): ActivityIndicator {
     return new ActivityIndicator(this, props);
   }
 
@@ -90,9 +105,15 @@ export class UiRoot {
     this.renderer?.backgroundChanged(this.background);
   }
 
+  /**
+   * Opens a window over the others. A closed window may open again (a panel reused by its screen);
+   * its screen is built only at the first opening.
+   */
   openWindow(win: Window, options: OpenOptions): void {
-    if (win.state !== 'new') return;
+    if (win.state === 'open') return;
+    const first = win.state === 'new';
     win.state = 'open';
+    win.modal = options.modal === true;
     this.windows.push(win);
     // A window holding a navigation group shows the group's root window at once.
     const group = win.children.find((child): child is NavigationGroup => child instanceof NavigationGroup);
@@ -100,8 +121,8 @@ export class UiRoot {
       group.rootWindow.state = 'open';
       this.windows.push(group.rootWindow);
     }
-    win.builder?.();
-    if (group) group.rootWindow.builder?.();
+    if (first) win.builder?.();
+    if (group && first) group.rootWindow.builder?.();
     this.renderer?.windowOpened(win, options);
     this.later(() => {
       win.fire('open');
@@ -114,6 +135,9 @@ export class UiRoot {
     if (win.state !== 'open') return;
     win.state = 'closed';
     this.windows.splice(this.windows.indexOf(win), 1);
+    // A field of a closed window no longer holds the keyboard.
+    const owner = this.keyboard.owner;
+    if (owner && owner.window === win) this.keyboard.release(owner);
     this.renderer?.windowClosed(win, options);
     this.later(() => {
       if (this.focused === win) {

@@ -1,25 +1,28 @@
 import type { UiRoot } from './root';
-import { View, defineViewProperties, type ViewProps } from './view';
+import { View, defineViewProperties, type ViewEvents, type ViewProps } from './view';
 
-declare module './view' {
-  interface ViewProps {
-    /** Paged views: the index of the page on show, from 0. */
-    currentPage?: number;
-    /** Paged views: whether the dots that tell the page are shown. */
-    showPagingControl?: boolean;
-  }
-  interface ViewEventMap {
-    /** A paged view came to rest on another page (the user swiped, or the app turned it). */
-    pagechange: { currentPage: number };
-  }
+export interface ScrollableViewProps extends ViewProps {
+  /** The index of the page on show, from 0. */
+  currentPage?: number;
+  /** Whether the dots that tell the page are shown. */
+  showPagingControl?: boolean;
 }
+
+export interface ScrollableViewEvents extends ViewEvents {
+  /** The view came to rest on another page (the user swiped, or the app turned it). */
+  pagechange: { currentPage: number };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ScrollableView extends ScrollableViewProps {}
 
 /**
  * A horizontally paged view: each child is one page, the width of the view, and one page shows
  * at a time. Pages are the children, in the order they were added.
  */
-export class ScrollableView extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ScrollableView extends View<ScrollableViewProps, ScrollableViewEvents> {
+  constructor(root: UiRoot, props: ScrollableViewProps = {}) {
     super('scrollableView', root, { currentPage: 0, ...props });
   }
 
@@ -42,9 +45,10 @@ export class ScrollableView extends View {
   }
 }
 
-export const SCROLLABLE_VIEW_PROPERTY_NAMES = [
-  'currentPage',
-  'showPagingControl',
-] as const satisfies ReadonlyArray<keyof ViewProps>;
+defineViewProperties<ScrollableViewProps>(ScrollableView, { currentPage: true, showPagingControl: true });
 
-defineViewProperties(ScrollableView, SCROLLABLE_VIEW_PROPERTY_NAMES);
+declare module './view' {
+  interface ViewKinds {
+    scrollableView: ScrollableView;
+  }
+}

@@ -1,3 +1,4 @@
+import { ImageView } from './kinds';
 import { View } from './view';
 
 /**
@@ -36,7 +37,7 @@ function sizeOf(value: unknown): number {
 
 View.prototype.toImage = function toImage(this: View): ViewSnapshot {
   const rendered = this.root.renderer?.snapshot?.(this);
-  const image = this.props.image ?? this.props.backgroundImage;
+  const image = (this instanceof ImageView ? this.props.image : undefined) ?? this.props.backgroundImage;
   return {
     kind: 'snapshot',
     of: this.props.name ?? `${this.kind}#${this.uid}`,

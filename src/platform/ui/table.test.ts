@@ -1,28 +1,41 @@
 import { describe, expect, it } from 'vitest';
 import { VirtualClock } from '../headless/clock';
+import { HeadlessQuery } from '../headless/query';
 import { UiRoot } from './root';
-import { TableView, TableViewRow, TableViewSection, type TableScroll } from './table';
+import {
+  TableView,
+  TableViewRow,
+  TableViewSection,
+  type TableMoveEvent,
+  type TableScroll,
+  type TableViewEvents,
+} from './table';
 import type { ViewEvent } from './view';
 
 function table(height = 300) {
-  const ui = new UiRoot(new VirtualClock());
+  const clock = new VirtualClock();
+  const ui = new UiRoot(clock);
   const view = new TableView(ui, { width: 320, height });
   const row = (title: string, height = 100) => new TableViewRow(ui, { title, height }, { title });
-  return { ui, table: view, row };
+  return { clock, ui, query: new HeadlessQuery(ui), table: view, row };
 }
 
 describe('the table view', () => {
-  it('numbers rows over all sections, top to bottom, and reports taps with index, row and section', () => {
-    const { ui, table: view, row } = table();
+  it('numbers rows over all sections, top to bottom, and reports taps with index, row and section', async () => {
+    const { clock, ui, query, table: view, row } = table();
+    const win = ui.createWindow();
+    win.add(view);
+    win.open();
     const first = new TableViewSection(ui, { headerTitle: 'A' });
     const second = new TableViewSection(ui, { headerTitle: 'B' });
     first.add(row('one'));
     first.add(row('two'));
     second.add(row('three'));
     view.setData([first, second]);
-    const taps: Array<ViewEvent<'click'>> = [];
+    const taps: Array<ViewEvent<TableViewEvents, 'click'>> = [];
     view.on('click', (event) => taps.push(event));
-    view.rows[2].fire('click', {});
+    await clock.settle();
+    query.tap('three');
     expect(view.rows.map((entry) => entry.title)).toEqual(['one', 'two', 'three']);
     expect(taps).toHaveLength(1);
     expect(taps[0]).toMatchObject({ index: 2, row: view.rows[2], section: second, source: view });
@@ -47,6 +60,7 @@ describe('the table view', () => {
     view.setData([row('new')]);
     let taps = 0;
     view.on('click', () => taps++);
+    // A tap the host still delivers to the row taken out.
     old.fire('click', {});
     expect(taps).toBe(0);
     expect(view.rows.map((entry) => entry.title)).toEqual(['new']);
@@ -75,5 +89,89 @@ describe('the table view', () => {
     expect(view.contentOffsetY).toBe(640);
     view.scrollToTop();
     expect(view.contentOffsetY).toBe(0);
+  });
+});
+
+describe('editing a table with the finger', () => {
+  async function list(props: { editable?: boolean; moving?: boolean } = {}) {
+    const clock = new VirtualClock();
+    const ui = new UiRoot(clock);
+    const query = new HeadlessQuery(ui);
+    const win = ui.createWindow();
+    const view = new TableView(ui, { width: 320, height: 300, ...props });
+    const make = (title: string) => new TableViewRow(ui, { title, height: 80 }, { title });
+    view.setData(['Head', 'One', 'Two', 'Three'].map(make));
+    win.add(view);
+    win.open();
+    await clock.settle();
+    const titles = () => view.rows.map((row) => row.title);
+    return { clock, ui, query, table: view, titles };
+  }
+
+  it('drags a row to a new place in reorder mode and reports the move and the new order', async () => {
+    const { query, table, titles } = await list({ moving: true });
+    const moves: TableMoveEvent[] = [];
+    table.on('move', (event) => moves.push(event));
+    query.drag('Three', 0);
+    query.drag('Head', 3);
+    query.drag('One', 1);
+    expect(titles()).toEqual(['Three', 'One', 'Two', 'Head']);
+    expect(moves.map((move) => [move.row.title, move.fromIndex, move.index])).toEqual([
+      ['Three', 3, 0],
+      ['Head', 1, 3],
+    ]);
+    expect(moves[1].order.map((row) => row.title)).toEqual(['Three', 'One', 'Two', 'Head']);
+  });
+
+  it('moves rows across sections, into the section of the place', async () => {
+    const { ui, query, table, titles } = await list({ moving: true });
+    const second = new TableViewSection(ui, { headerTitle: 'More' });
+    second.add(new TableViewRow(ui, { title: 'Four', height: 80 }));
+    table.add(second);
+    query.drag('Four', 1);
+    expect(titles()).toEqual(['Head', 'Four', 'One', 'Two', 'Three']);
+    expect(table.sections.map((section) => section.rows.length)).toEqual([5, 0]);
+  });
+
+  it('refuses a drag outside reorder mode or to a place the table has not', async () => {
+    const { query, table, titles } = await list();
+    expect(() => query.drag('One', 2)).toThrow(/its table is not in reorder mode/);
+    table.moving = true;
+    expect(() => query.drag('One', 4)).toThrow(/its table has no place 4 \(4 rows\)/);
+    expect(titles()).toEqual(['Head', 'One', 'Two', 'Three']);
+  });
+
+  it('deletes a swiped row with its delete button and reports where it stood', async () => {
+    const { query, table, titles } = await list({ editable: true });
+    const deleted: Array<[string | undefined, number]> = [];
+    table.on('delete', (event) => deleted.push([event.row.title, event.index]));
+    query.swipeDelete('Two');
+    expect(titles()).toEqual(['Head', 'One', 'Three']);
+    expect(deleted).toEqual([['Two', 2]]);
+  });
+
+  it.each([
+    [
+      'a row left out of it',
+      { editable: true },
+      (table: TableView) => (table.rows[0].editable = false),
+      /it is left out of swipe-to-delete/,
+    ],
+    ['a table that is not editable', {}, () => undefined, /its table is not editable/],
+  ])('refuses a swipe-to-delete on %s', async (_case, props, arrange, reason) => {
+    const { query, table, titles } = await list(props);
+    arrange(table);
+    expect(() => query.swipeDelete('Head')).toThrow(reason);
+    expect(titles()).toEqual(['Head', 'One', 'Two', 'Three']);
+  });
+
+  it('scrolls to a row as far as the content allows', async () => {
+    const { table } = await list();
+    table.scrollToIndex(1);
+    expect(table.contentOffsetY).toBe(20);
+    table.scrollToIndex(0);
+    expect(table.contentOffsetY).toBe(0);
+    table.scrollToIndex(9);
+    expect(table.contentOffsetY).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { UiRoot } from './root';
-import { View, defineViewProperties, type ViewProps } from './view';
+import { View, defineViewProperties, type TapEvent, type ViewEvents, type ViewProps } from './view';
 
 /** Where a table stands in its scrolling, as the host measures it. */
 export interface TableScroll {
@@ -8,29 +8,63 @@ export interface TableScroll {
   size: { width: number; height: number };
 }
 
-declare module './view' {
-  interface ViewProps {
-    /** Table views: the header line of a section. */
-    headerTitle?: string;
-    /** Table views: the line drawn between rows ("transparent" for none). */
-    separatorColor?: string;
-    /** Table views: the height of a row that sets none. */
-    rowHeight?: number;
-    /** Table views: how far the content is scrolled, in layout units from its top. */
-    contentOffsetY?: number;
-    /** Table views: whether the table scrolls at all (forms in a table do not). */
-    scrollable?: boolean;
-    /** Rows: drawn when a row is tapped. */
-    selectedBackgroundColor?: string;
-  }
-  interface TapEvent {
-    /** Table views: the row tapped, and the section holding it. */
-    row?: TableViewRow;
-    section?: TableViewSection;
-  }
-  interface ViewEventMap {
-    scroll: TableScroll;
-  }
+export interface TableViewProps extends ViewProps {
+  /** The line drawn between rows ("transparent" for none). */
+  separatorColor?: string;
+  /** The height of a row that sets none. */
+  rowHeight?: number;
+  /** How far the content is scrolled, in layout units from its top. */
+  contentOffsetY?: number;
+  /** Whether the table scrolls at all (forms in a table do not). */
+  scrollable?: boolean;
+  /** Rows can be swiped aside to show their delete button (a row's own `editable` false leaves it out). */
+  editable?: boolean;
+  /** Reorder mode: every row shows a grip by which it is dragged to another place. */
+  moving?: boolean;
+}
+
+export interface TableClickEvent extends TapEvent {
+  /** The row tapped, its index over all sections, and the section holding it. */
+  index: number;
+  row: TableViewRow;
+  section: TableViewSection | undefined;
+}
+
+export interface TableRowEvent {
+  /** The row's index over all sections: where it stood (delete) or where it now stands (move). */
+  index: number;
+  row: TableViewRow;
+  section: TableViewSection | undefined;
+}
+
+export interface TableMoveEvent extends TableRowEvent {
+  /** Where the row stood before. */
+  fromIndex: number;
+  /** Every row, top to bottom, in the new order. */
+  order: TableViewRow[];
+}
+
+export interface TableViewEvents extends ViewEvents {
+  click: TableClickEvent;
+  scroll: TableScroll;
+  /** A person deleted a row with its delete button; the row is already out of the table. */
+  delete: TableRowEvent;
+  /** A person dragged a row to another place in reorder mode. */
+  move: TableMoveEvent;
+}
+
+export interface TableViewRowProps extends ViewProps {
+  /** A row's text when it holds no views of its own. */
+  title?: string;
+  /** Drawn while the row is tapped. */
+  selectedBackgroundColor?: string;
+  /** False leaves the row out of swipe-to-delete in an editable table. */
+  editable?: boolean;
+}
+
+export interface TableViewSectionProps extends ViewProps {
+  /** The header line above the section's rows. */
+  headerTitle?: string;
 }
 
 /** The height a row takes when neither it nor its table sets one. */
@@ -40,11 +74,15 @@ export const DEFAULT_ROW_HEIGHT = 44;
  * One row of a table: a view that lays out its own children. `data` carries what the screen keeps
  * with the row (a record, an id) for the tap handler to read.
  */
-export class TableViewRow<Data = unknown> extends View {
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
+export interface TableViewRow<Data = unknown> extends TableViewRowProps {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
   // Assigned in the constructor, as the view's own fields are (see View).
   declare data: Data | undefined;
 
-  constructor(root: UiRoot, props: ViewProps = {}, data?: Data) {
+  constructor(root: UiRoot, props: TableViewRowProps = {}, data?: Data) {
     // A row without a height of its own fits what it holds.
     super('tableViewRow', root, { height: 'auto', ...props });
     this.data = data;
@@ -59,11 +97,19 @@ export class TableViewRow<Data = unknown> extends View {
   get table(): TableView | undefined {
     return this.section?.table;
   }
+
+  override shownTexts(): string[] {
+    return typeof this.props.title === 'string' ? [this.props.title] : [];
+  }
 }
 
 /** A group of rows with an optional header line. */
-export class TableViewSection extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface TableViewSection extends TableViewSectionProps {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TableViewSection extends View<TableViewSectionProps> {
+  constructor(root: UiRoot, props: TableViewSectionProps = {}) {
     super('tableViewSection', root, { layout: 'vertical', height: 'auto', ...props });
   }
 
@@ -73,6 +119,10 @@ export class TableViewSection extends View {
 
   get rows(): TableViewRow[] {
     return this.children.filter((child): child is TableViewRow => child instanceof TableViewRow);
+  }
+
+  override shownTexts(): string[] {
+    return typeof this.props.headerTitle === 'string' ? [this.props.headerTitle] : [];
   }
 }
 
@@ -84,8 +134,12 @@ export class TableViewSection extends View {
  * can carry its own flag to be left out of it), and a reorder mode puts the rows back in the new
  * order, so the index of a row is always its place on show.
  */
-export class TableView extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface TableView extends TableViewProps {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TableView extends View<TableViewProps, TableViewEvents> {
+  constructor(root: UiRoot, props: TableViewProps = {}) {
     // Sections and rows follow one another top to bottom, in every host.
     super('tableView', root, { layout: 'vertical', contentOffsetY: 0, ...props });
   }
@@ -131,8 +185,59 @@ export class TableView extends View {
     return this.rows.indexOf(row);
   }
 
+  /** Why a person cannot delete this row by a swipe, or undefined when they can. */
+  swipeDeleteRefusal(row: TableViewRow): string | undefined {
+    if (row.table !== this) return 'it is not a row of this table';
+    if (this.props.editable !== true) return 'its table is not editable';
+    if (row.props.editable === false) return 'it is left out of swipe-to-delete';
+    return undefined;
+  }
+
+  /** A person swiped a row aside and pressed its delete button: the row goes and the table reports it. */
+  swipeDeleted(row: TableViewRow): void {
+    if (this.swipeDeleteRefusal(row)) return;
+    const index = this.indexOfRow(row);
+    const section = row.section;
+    this.deleteRow(index);
+    this.fire('delete', { index, row, section });
+  }
+
+  /**
+   * A person dragged a row to the place `toIndex` (over all rows) in reorder mode: the row moves
+   * there, into the section of the row that stood there, and the table reports the new order.
+   */
+  dragged(row: TableViewRow, toIndex: number): void {
+    const rows = this.rows;
+    const fromIndex = rows.indexOf(row);
+    if (this.props.moving !== true || fromIndex < 0) return;
+    const to = Math.min(rows.length - 1, Math.max(0, Math.trunc(toIndex)));
+    if (to === fromIndex) return;
+    const others = rows.filter((other) => other !== row);
+    const neighbour = to < others.length ? others[to] : others[others.length - 1];
+    const section = neighbour.section ?? row.section;
+    if (!section) return;
+    const siblings = section.children.filter((child) => child !== row);
+    const place = siblings.indexOf(neighbour) + (to < others.length ? 0 : 1);
+    section.insert(row, place);
+    this.fire('move', { index: to, fromIndex, row, section: row.section, order: this.rows });
+  }
+
   scrollToTop(): void {
     this.set({ contentOffsetY: 0 });
+  }
+
+  /** Scrolls so that a row stands at the top, as far as the content allows; an index with no row does nothing. */
+  scrollToIndex(index: number, options: { animated?: boolean } = {}): void {
+    const row = this.rows[index];
+    if (!row) return;
+    const fallback = this.props.rowHeight ?? DEFAULT_ROW_HEIGHT;
+    const above = this.rows
+      .slice(0, index)
+      .reduce((sum, other) => sum + (typeof other.height === 'number' ? other.height : fallback), 0);
+    const end = Math.max(0, this.modelledContentHeight - this.modelledVisibleHeight);
+    // The offset by the rows' own heights; the browser puts the row itself in view.
+    this.props.contentOffsetY = Math.min(above, end);
+    this.root.renderer?.scrolledToRow?.(this, row, options.animated === true);
   }
 
   /** The content's height by the rows' own heights, as the headless host lays it out. */
@@ -179,12 +284,25 @@ export class TableView extends View {
   }
 }
 
-defineViewProperties(TableView, [
-  'headerTitle',
-  'separatorColor',
-  'rowHeight',
-  'contentOffsetY',
-  'scrollable',
-]);
-defineViewProperties(TableViewRow, ['selectedBackgroundColor']);
-defineViewProperties(TableViewSection, ['headerTitle']);
+defineViewProperties<TableViewProps>(TableView, {
+  separatorColor: true,
+  rowHeight: true,
+  contentOffsetY: true,
+  scrollable: true,
+  editable: true,
+  moving: true,
+});
+defineViewProperties<TableViewRowProps>(TableViewRow, {
+  title: true,
+  selectedBackgroundColor: true,
+  editable: true,
+});
+defineViewProperties<TableViewSectionProps>(TableViewSection, { headerTitle: true });
+
+declare module './view' {
+  interface ViewKinds {
+    tableView: TableView;
+    tableViewSection: TableViewSection;
+    tableViewRow: TableViewRow;
+  }
+}

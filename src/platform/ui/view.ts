@@ -1,4 +1,5 @@
 import { Emitter } from '../events';
+import type { Window } from './kinds';
 import type { UiRoot } from './root';
 
 /** A length in layout units, or "auto" (fit the content), "fill" or a percentage such as "50%". */
@@ -12,9 +13,9 @@ export interface Font {
 }
 
 /**
- * Every property a view kind may carry. A property means the same in every host; a host ignores
- * those that do not apply to a kind. Later kinds add theirs by declaration merging and
- * `defineViewProperties`.
+ * What every view carries, whatever its kind: where it stands, how it looks and whether it takes
+ * touches. Each kind declares its own properties on top of these (`LabelProps`, `SwitchProps`, ...),
+ * so a property means one thing and a property of another kind does not compile.
  */
 export interface ViewProps {
   /** A stable name for code and tests; the browser shows it as data-name. */
@@ -34,101 +35,103 @@ export interface ViewProps {
   zIndex?: number;
   backgroundColor?: string;
   backgroundImage?: string;
+  /** Shown instead of `backgroundImage` while a finger is down on the view. */
   backgroundSelectedImage?: string;
   borderRadius?: number;
   borderColor?: string;
   borderWidth?: number;
+  /** False: the view and everything in it take no touches; they reach what lies below. */
   touchEnabled?: boolean;
+  /** False: the view and everything in it take touches and do nothing with them. */
   enabled?: boolean;
-  text?: string;
-  title?: string;
+  /** The colour, font and alignment of the text the view and its children show. */
   color?: string;
   font?: Font;
   textAlign?: 'left' | 'center' | 'right';
-  image?: string;
-  /** Shown by an image view until `image` has loaded, or when it fails to. */
-  defaultImage?: string;
-  message?: string;
-  // Windows
-  navBarHidden?: boolean;
-  barColor?: string;
-  titleImage?: string;
-  titleControl?: View;
-  /** iPhone windows: the button at the right of the navigation bar. */
-  rightNavButton?: View;
-  orientationModes?: ReadonlyArray<'portrait' | 'landscape'>;
-  exitOnClose?: boolean;
-  // Dialogs and the activity indicator
-  buttonNames?: ReadonlyArray<string>;
-  cancel?: number;
-  style?: 'big' | 'plain' | 'dark';
 }
 
 export interface TapEvent {
+  /** Where the finger was, in the view's units from its top left corner. */
   x?: number;
   y?: number;
-  /** Dialogs: the button pressed, and whether it is the cancel button. */
-  index?: number;
-  cancel?: boolean;
 }
 
-/** Events by name, with the payload each carries. `source` and `type` are added on delivery. */
-export interface ViewEventMap {
+/** An event that carries nothing beyond its source and name. */
+export type NoPayload = Record<never, never>;
+
+/** The events every view can deliver, by name, with their payloads. Kinds add their own. */
+export interface ViewEvents {
   click: TapEvent;
   singletap: TapEvent;
+  doubletap: TapEvent;
   longpress: TapEvent;
-  focus: object;
-  blur: object;
-  open: object;
-  close: object;
-  change: { value?: unknown; index?: number };
-  return: { value?: string };
-  load: { url?: string };
-  error: { message?: string; code?: number };
 }
 
-export type ViewEvent<K extends keyof ViewEventMap> = ViewEventMap[K] & { source: View; type: K };
+/** An event as a listener receives it: its payload with the view it came from and its name. */
+export type ViewEvent<E, K extends keyof E, V = View> = E[K] & { source: V; type: K };
 
-type Delivered = { [K in keyof ViewEventMap]: ViewEvent<K> };
+/** A payload argument that may be left out when every field of the payload is optional. */
+type PayloadArgument<T> = NoPayload extends T ? [payload?: T] : [payload: T];
+
+/**
+ * Every kind by its name, for finding and making views by kind (`find({ kind: 'textField' })`
+ * returns a `TextField`). Each kind's module adds itself.
+ */
+export interface ViewKinds {
+  view: View;
+}
+
+export type ViewKindName = keyof ViewKinds;
 
 let nextUid = 1;
 
-export interface AnimationSpec extends ViewProps {
-  duration?: number;
-  delay?: number;
-}
+/** An animation: the properties to move to, over `duration` ms after `delay` ms. */
+export type AnimationSpec<P extends ViewProps = ViewProps> = P & { duration?: number; delay?: number };
 
-// Declaration merging gives each view typed accessors for every property (`label.text = 'x'`).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface View extends ViewProps {}
+// Declaration merging gives each view typed accessors for the common properties (`view.top = 4`);
+// every kind declares the same for its own.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unused-vars
+export interface View<P extends ViewProps = ViewProps, E extends ViewEvents = ViewEvents> extends ViewProps {}
 
+/**
+ * A view of the toolkit: its properties, its children in the order they were added, and its
+ * events. A property set on a view means the same in every host; hosts draw what changed.
+ */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class View {
+export class View<P extends ViewProps = ViewProps, E extends ViewEvents = ViewEvents> {
   // Declared and assigned in the constructor rather than class fields: V8 defines class fields one
   // by one on every new object, which grew several times slower once views of many kinds existed.
   declare readonly uid: number;
   declare parent: View | undefined;
+  /**
+   * A view shown outside the tree of children (a window's title control or bar button) belongs
+   * to the window that shows it.
+   */
+  declare shownBy: Window | undefined;
   declare readonly children: View[];
-  declare readonly props: ViewProps;
-  declare private readonly emitter: Emitter<Delivered>;
+  declare readonly props: P;
+  // Keyed by plain names, so that a view of any kind is still a `View`.
+  declare private readonly emitter: Emitter<Record<string, unknown>>;
   declare readonly kind: string;
   declare readonly root: UiRoot;
 
-  constructor(kind: string, root: UiRoot, props: ViewProps = {}) {
+  constructor(kind: string, root: UiRoot, props?: P) {
     this.uid = nextUid++;
     this.parent = undefined;
+    this.shownBy = undefined;
     this.children = [];
-    this.props = Object.assign({}, props);
-    this.emitter = new Emitter<Delivered>();
+    this.props = { ...props } as P;
+    this.emitter = new Emitter<Record<string, unknown>>();
     this.kind = kind;
     this.root = root;
   }
 
   /** Sets several properties at once; the host redraws what changed. */
-  set(patch: ViewProps): this {
-    for (const [key, value] of Object.entries(patch) as Array<[keyof ViewProps, unknown]>) {
-      if (this.props[key] === value) continue;
-      (this.props as Record<string, unknown>)[key] = value;
+  set(patch: P): this {
+    for (const [key, value] of Object.entries(patch)) {
+      const props = this.props as Record<string, unknown>;
+      if (props[key] === value) continue;
+      props[key] = value;
       this.root.renderer?.changed(this, key, value);
     }
     return this;
@@ -138,6 +141,26 @@ export class View {
     if (child.parent) child.parent.remove(child);
     child.parent = this;
     this.children.push(child);
+    this.root.renderer?.added(this, child);
+    return this;
+  }
+
+  /**
+   * Puts a child at a place among the other children (a child of this view moves there, keeping
+   * what the host drew for it; any other view is added there).
+   */
+  insert(child: View, index: number): this {
+    const at = Math.min(this.children.length, Math.max(0, Math.trunc(index)));
+    if (child.parent === this) {
+      const from = this.children.indexOf(child);
+      this.children.splice(from, 1);
+      this.children.splice(Math.min(at, this.children.length), 0, child);
+      this.root.renderer?.moved?.(this, child);
+      return this;
+    }
+    if (child.parent) child.parent.remove(child);
+    child.parent = this;
+    this.children.splice(at, 0, child);
     this.root.renderer?.added(this, child);
     return this;
   }
@@ -157,11 +180,18 @@ export class View {
   }
 
   show(): this {
-    return this.set({ visible: true });
+    return this.set({ visible: true } as P);
   }
 
   hide(): this {
-    return this.set({ visible: false });
+    return this.set({ visible: false } as P);
+  }
+
+  /** False when it or a view it is in is disabled: a person's touches on it do nothing. */
+  get enabledInTree(): boolean {
+    if (this.props.enabled === false) return false;
+    const around = this.parent ?? this.shownBy;
+    return around ? around.enabledInTree : true;
   }
 
   /** Hidden by its own flag or by an ancestor's. */
@@ -170,40 +200,46 @@ export class View {
     return this.parent ? this.parent.shown : true;
   }
 
-  on<K extends keyof ViewEventMap>(name: K, handler: (event: ViewEvent<K>) => void): () => void {
-    const off = this.emitter.on(name, handler as (event: Delivered[K]) => void);
-    this.root.renderer?.listened?.(this, name);
+  on<K extends keyof E>(name: K, handler: (event: ViewEvent<E, K, this>) => void): () => void {
+    const off = this.emitter.on(name as string, handler as never);
+    this.root.renderer?.listened?.(this, name as string);
     return off;
   }
 
-  off<K extends keyof ViewEventMap>(name: K, handler: (event: ViewEvent<K>) => void): void {
-    this.emitter.off(name, handler as (event: Delivered[K]) => void);
+  off<K extends keyof E>(name: K, handler: (event: ViewEvent<E, K, this>) => void): void {
+    this.emitter.off(name as string, handler as never);
   }
 
-  /** Delivers an event now, to this view's handlers. */
-  fire<K extends keyof ViewEventMap>(name: K, payload?: ViewEventMap[K]): void {
-    const event = { ...(payload ?? {}), source: this, type: name } as unknown as Delivered[K];
-    this.emitter.emit(name, ...([event] as never));
+  /**
+   * Delivers an event now, to this view's listeners: hosts report what happened with it. While the
+   * window a view is in is closed, its listeners hear nothing (a window's own events still arrive),
+   * so every listener of a screen ends with its window: no late load, error or tap acts on a
+   * screen that is gone.
+   */
+  fire<K extends keyof E>(name: K, ...[payload]: PayloadArgument<E[K]>): void {
+    if (this.kind !== 'window' && this.window?.state === 'closed') return;
+    const event = { ...(payload ?? {}), source: this, type: name };
+    this.emitter.emit(name as string, event);
   }
 
-  hasListener(name: keyof ViewEventMap): boolean {
-    return this.emitter.listenerCount(name) > 0;
+  hasListener(name: keyof E): boolean {
+    return this.emitter.listenerCount(name as string) > 0;
   }
 
   /** Moves the view to the given properties over `duration` ms, then calls back. */
-  animate(animation: AnimationSpec, callback?: () => void): void {
+  animate(animation: AnimationSpec<P>, callback?: () => void): void {
     const { duration = 0, delay = 0, ...target } = animation;
     this.root.renderer?.animating?.(this, target, duration, delay);
     this.root.timers.setTimeout(() => {
-      this.set(target);
+      this.set(target as unknown as P);
       callback?.();
     }, duration + delay);
   }
 
-  /** The window this view is in, if any. */
-  get window(): View | undefined {
-    if (this.kind === 'window') return this;
-    return this.parent?.window;
+  /** The window this view is in, if any: its nearest window ancestor, or the window showing it. */
+  get window(): Window | undefined {
+    if (this.kind === 'window') return this as unknown as Window;
+    return this.parent ? this.parent.window : this.shownBy;
   }
 
   /** This view and all below it, depth first, in the order they were added. */
@@ -211,11 +247,36 @@ export class View {
     yield this;
     for (const child of this.children) yield* child.descendants();
   }
+
+  isKind<K extends ViewKindName>(kind: K): this is ViewKinds[K] {
+    return this.kind === kind;
+  }
+
+  /** This view as the kind it must be (`row.children[0].as('label').text`); any other kind throws. */
+  as<K extends ViewKindName>(kind: K): ViewKinds[K] {
+    if (!this.isKind(kind))
+      throw new Error(`${this.kind} ${this.props.name ?? `#${this.uid}`} is not a ${kind}`);
+    return this;
+  }
+
+  /**
+   * The texts a person reads on this view itself (a label's text, a button's title), for finding
+   * it by what it shows. Kinds that show text say which.
+   */
+  shownTexts(): string[] {
+    return [];
+  }
 }
 
-/** Gives views typed accessors for the named properties, routed through `set`. */
-export function defineViewProperties(target: { prototype: object }, names: readonly string[]): void {
-  for (const name of names) {
+/** The property names a kind adds to those of the kind it builds on: each must be listed once. */
+export type OwnPropertyNames<P, Base> = { readonly [K in Exclude<keyof P, keyof Base>]-?: true };
+
+/** Gives a kind typed accessors for its own properties, routed through `set`. */
+export function defineViewProperties<P extends Base, Base extends object = ViewProps>(
+  target: { prototype: object },
+  names: OwnPropertyNames<P, Base>,
+): void {
+  for (const name of Object.keys(names)) {
     Object.defineProperty(target.prototype, name, {
       configurable: true,
       get(this: View) {
@@ -258,25 +319,45 @@ export const APPEARANCE_PROPERTY_NAMES = [
   'textAlign',
 ] as const satisfies ReadonlyArray<keyof ViewProps>;
 
-export const VIEW_PROPERTY_NAMES = [
-  ...PLACEMENT_PROPERTY_NAMES,
-  ...APPEARANCE_PROPERTY_NAMES,
-  'layout',
-  'text',
-  'title',
-  'image',
-  'defaultImage',
-  'message',
-  'navBarHidden',
-  'barColor',
-  'titleImage',
-  'titleControl',
-  'rightNavButton',
-  'orientationModes',
-  'exitOnClose',
-  'buttonNames',
-  'cancel',
-  'style',
-] as const satisfies ReadonlyArray<keyof ViewProps>;
+defineViewProperties<ViewProps, object>(View, {
+  name: true,
+  accessibilityLabel: true,
+  top: true,
+  left: true,
+  right: true,
+  bottom: true,
+  width: true,
+  height: true,
+  layout: true,
+  visible: true,
+  opacity: true,
+  zIndex: true,
+  backgroundColor: true,
+  backgroundImage: true,
+  backgroundSelectedImage: true,
+  borderRadius: true,
+  borderColor: true,
+  borderWidth: true,
+  touchEnabled: true,
+  enabled: true,
+  color: true,
+  font: true,
+  textAlign: true,
+});
 
-defineViewProperties(View, VIEW_PROPERTY_NAMES);
+/**
+ * The name a person hears for a view that takes taps, as the browser names a button: its
+ * accessibility label, else the texts it and the views in it show, in order.
+ */
+export function accessibleName(view: View): string {
+  const label = view.props.accessibilityLabel;
+  if (typeof label === 'string' && label.trim() !== '') return label.trim();
+  const texts: string[] = [];
+  const read = (inner: View) => {
+    if (inner !== view && inner.props.visible === false) return;
+    for (const text of inner.shownTexts()) if (text.trim() !== '') texts.push(text.trim());
+    for (const child of inner.children) read(child);
+  };
+  read(view);
+  return texts.join(' ');
+}

@@ -1,24 +1,25 @@
 import { pathParts } from '../files';
 import type { UiRoot } from './root';
-import { View, defineViewProperties, type ViewProps } from './view';
+import { View, defineViewProperties, type ViewEvents, type ViewProps } from './view';
 
-declare module './view' {
-  interface ViewProps {
-    /** Web views: an http(s) address, or the path of a page shipped in the resources directory. */
-    url?: string;
-    /** Web views: a page given as HTML text (the service's activity feeds). */
-    html?: string;
-    /**
-     * Web views: the page's own script may raise app-wide events (`Verdanta.fireEvent(name,
-     * payload)`). Only the activity feeds are bridged; every page runs sandboxed.
-     */
-    bridged?: boolean;
-    scalesPageToFit?: boolean;
-  }
-  interface ViewEventMap {
-    /** A bridged page's script raised an event; the app decides whether it passes. */
-    pageevent: { name: unknown; payload: unknown };
-  }
+export interface WebViewProps extends ViewProps {
+  /** An http(s) address, or the path of a page shipped in the resources directory. */
+  url?: string;
+  /** A page given as HTML text (the service's activity feeds). */
+  html?: string;
+  /**
+   * The page's own script may raise app-wide events (`Verdanta.fireEvent(name, payload)`). Only
+   * the activity feeds are bridged; every page runs sandboxed.
+   */
+  bridged?: boolean;
+  scalesPageToFit?: boolean;
+}
+
+export interface WebViewEvents extends ViewEvents {
+  load: { url?: string };
+  error: { message?: string; code?: number };
+  /** A bridged page's script raised an event; the app decides whether it passes. */
+  pageevent: { name: unknown; payload: unknown };
 }
 
 /** What a web view may show: a shipped page or a page on the web. Anything else is refused. */
@@ -50,13 +51,17 @@ export function webAddressOf(url: unknown): WebAddress | undefined {
  * A view showing one web page. The host loads it and reports `load` or `error`; an address that
  * is neither http(s) nor a shipped page is refused with an `error`, never loaded.
  */
-export class WebView extends View {
-  constructor(root: UiRoot, props: ViewProps = {}) {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface WebView extends WebViewProps {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class WebView extends View<WebViewProps, WebViewEvents> {
+  constructor(root: UiRoot, props: WebViewProps = {}) {
     super('webView', root, {});
     this.set(props);
   }
 
-  override set(patch: ViewProps): this {
+  override set(patch: WebViewProps): this {
     super.set(patch);
     if (patch.url !== undefined && !webAddressOf(patch.url)) {
       this.root.later(() => this.fire('error', { message: REFUSED_ADDRESS_MESSAGE }));
@@ -80,8 +85,10 @@ export class WebView extends View {
   }
 }
 
-export const WEB_VIEW_PROPERTY_NAMES = ['url', 'html', 'bridged', 'scalesPageToFit'] as const satisfies ReadonlyArray<
-  keyof ViewProps
->;
+defineViewProperties<WebViewProps>(WebView, { url: true, html: true, bridged: true, scalesPageToFit: true });
 
-defineViewProperties(WebView, WEB_VIEW_PROPERTY_NAMES);
+declare module './view' {
+  interface ViewKinds {
+    webView: WebView;
+  }
+}

@@ -21,7 +21,7 @@ function buttonElement(doc: Document, label: string, onPress: () => void): HTMLE
 }
 
 /** A modal sheet drawn as the platform draws its alerts: title, message and the buttons in a row or a column. */
-export const alertDialogPainter: Painter = {
+export const alertDialogPainter: Painter<AlertDialog> = {
   contentSized: true,
   keys: new Set(['title', 'message', 'buttonNames', 'cancel']),
   role: 'alertdialog',
@@ -31,7 +31,7 @@ export const alertDialogPainter: Painter = {
     node.element.setAttribute('aria-modal', 'true');
   },
   paint(node, _key, host) {
-    const alert = node.view as AlertDialog;
+    const alert = node.view;
     const doc = host.document;
     const props = host.propsOf(node);
     node.element.replaceChildren();

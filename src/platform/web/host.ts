@@ -20,6 +20,7 @@ import { BrowserStore } from './browserStore';
 import { FilePicturePicker } from './capture';
 import { IndexedDbMirror } from './dataMirror';
 import { registerCatalogueKinds } from './kinds/catalogueKinds';
+import { registerFormKinds } from './kinds/formKinds';
 import { scrollViewPainter } from './kinds/scrollView';
 import { scrollableViewPainter } from './kinds/scrollableView';
 import { webViewPainter } from './kinds/webView';
@@ -197,6 +198,7 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   renderer.registerPainter('scrollView', scrollViewPainter);
   renderer.registerPainter('scrollableView', scrollableViewPainter);
   registerCatalogueKinds(renderer);
+  registerFormKinds(renderer);
   const mail = options.mail ?? new WebMail(screen);
   const push =
     options.push ??

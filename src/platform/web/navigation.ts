@@ -37,10 +37,10 @@ function backButton(doc: Document, win: Window): HTMLElement {
 }
 
 /** The views each bar shows (title control, right button), so replaced ones can be let go. */
-const shownControls = new WeakMap<ViewNode, View>();
-const shownRightButtons = new WeakMap<ViewNode, View>();
+const shownControls = new WeakMap<ViewNode<Window>, View>();
+const shownRightButtons = new WeakMap<ViewNode<Window>, View>();
 
-function drop(shown: WeakMap<ViewNode, View>, node: ViewNode, host: PaintHost): void {
+function drop(shown: WeakMap<ViewNode<Window>, View>, node: ViewNode<Window>, host: PaintHost): void {
   const view = shown.get(node);
   if (!view) return;
   shown.delete(node);
@@ -48,12 +48,12 @@ function drop(shown: WeakMap<ViewNode, View>, node: ViewNode, host: PaintHost): 
   host.dispose(view);
 }
 
-function dropTitleControl(node: ViewNode, host: PaintHost): void {
+function dropTitleControl(node: ViewNode<Window>, host: PaintHost): void {
   drop(shownControls, node, host);
 }
 
 /** The button at the right of the bar sits in the middle of its height, a little in from the edge. */
-function paintRightButton(node: ViewNode, bar: HTMLElement, host: PaintHost): void {
+function paintRightButton(node: ViewNode<Window>, bar: HTMLElement, host: PaintHost): void {
   const button: View | undefined = host.propsOf(node).rightNavButton;
   if (button && shownRightButtons.get(node) === button) return;
   drop(shownRightButtons, node, host);
@@ -71,7 +71,7 @@ function paintRightButton(node: ViewNode, bar: HTMLElement, host: PaintHost): vo
 }
 
 /** The title in the middle of the bar: the window's title control, else its title picture, else its title. */
-function paintTitle(node: ViewNode, slot: HTMLElement, host: PaintHost): void {
+function paintTitle(node: ViewNode<Window>, slot: HTMLElement, host: PaintHost): void {
   const props = host.propsOf(node);
   const control: View | undefined = props.titleControl;
   if (control && shownControls.get(node) === control) return;
@@ -98,8 +98,8 @@ function paintTitle(node: ViewNode, slot: HTMLElement, host: PaintHost): void {
 }
 
 /** An iPhone title bar: shown for the windows of a navigation group whose bar is not hidden. */
-function paintBar(node: ViewNode, host: PaintHost): void {
-  const win = node.view as Window;
+function paintBar(node: ViewNode<Window>, host: PaintHost): void {
+  const win = node.view;
   const props = host.propsOf(node);
   const wanted = win.navGroup !== undefined && props.navBarHidden !== true;
   let bar = node.parts.get('bar');
@@ -143,7 +143,7 @@ function paintBar(node: ViewNode, host: PaintHost): void {
   back.setAttribute('aria-label', label);
 }
 
-export const windowPainter: Painter = {
+export const windowPainter: Painter<Window> = {
   contentSized: false,
   keys: new Set(['navBarHidden', 'barColor', 'titleImage', 'titleControl', 'rightNavButton', 'title']),
   create(node, host) {
@@ -157,11 +157,11 @@ export const windowPainter: Painter = {
 };
 
 /** A navigation group draws its windows one over another; the root window is there from the start. */
-export const navigationGroupPainter: Painter = {
+export const navigationGroupPainter: Painter<NavigationGroup> = {
   contentSized: false,
   keys: new Set(),
   create(node, host) {
-    const group = node.view as NavigationGroup;
+    const group = node.view;
     const rootNode = host.nodeOf(group.rootWindow);
     node.content.append(rootNode.element);
     host.place(rootNode);
@@ -176,7 +176,7 @@ export function windowsShowingTitleOf(win: Window): Window[] {
 }
 
 /** Lets go of what a window's bar holds when the window's elements are forgotten. */
-export function disposeBar(node: ViewNode, host: PaintHost): void {
+export function disposeBar(node: ViewNode<Window>, host: PaintHost): void {
   dropTitleControl(node, host);
   drop(shownRightButtons, node, host);
 }

@@ -1,8 +1,8 @@
-import type { View, ViewProps } from '../ui/view';
+import type { View } from '../ui/view';
 
 /** The elements that draw one view, and what they hold. */
-export interface ViewNode {
-  readonly view: View;
+export interface ViewNode<V extends View = View> {
+  readonly view: V;
   readonly painter: Painter;
   /** Placed in the parent; carries visibility, opacity and stacking. */
   readonly element: HTMLElement;
@@ -13,7 +13,7 @@ export interface ViewNode {
   /** The painter's own elements, by role. */
   readonly parts: Map<string, HTMLElement>;
   /** Properties an animation is moving the view to, shown before the toolkit sets them. */
-  pending: ViewProps | undefined;
+  pending: Partial<V['props']> | undefined;
   animation: number;
   /** CSS properties the last placement set, so the next one can clear what it no longer sets. */
   placed: Set<string>;
@@ -24,10 +24,10 @@ export interface PaintHost {
   readonly document: Document;
   readonly platformName: string;
   /** The view's properties as they show now, an animation's target included. */
-  propsOf(node: ViewNode): ViewProps;
+  propsOf<V extends View>(node: ViewNode<V>): V['props'];
   /** Shows a picture in one slot of a node, letting go of what the slot held; the address, if any. */
   picture(node: ViewNode, slot: string, value: string | undefined): string | undefined;
-  nodeOf(view: View): ViewNode;
+  nodeOf<V extends View>(view: V): ViewNode<V>;
   /** The element drawing a view, when it is drawn. */
   elementOf(view: View): HTMLElement | undefined;
   /** Places a node in its parent (or, without a parent, in the container it was put in). */
@@ -36,8 +36,11 @@ export interface PaintHost {
   dispose(view: View): void;
 }
 
-/** How one kind of view is drawn. Kinds without a painter of their own are drawn as plain views. */
-export interface Painter {
+/**
+ * How one kind of view is drawn. Kinds without a painter of their own are drawn as plain views.
+ * A painter is registered for one kind, so it may treat its nodes' views as of that kind.
+ */
+export interface Painter<V extends View = View> {
   /** Labels, buttons and images fit their content when no size is given; other kinds fill. */
   readonly contentSized: boolean;
   /** The kind's own properties, drawn by `paint` (given "*" when the node is first drawn). */
@@ -46,8 +49,8 @@ export interface Painter {
   readonly role?: string;
   /** The kind draws its own content, so children are not laid out as the `layout` property says. */
   readonly leaf?: boolean;
-  create?(node: ViewNode, host: PaintHost): void;
-  paint?(node: ViewNode, key: string, host: PaintHost): void;
+  create?(node: ViewNode<V>, host: PaintHost): void;
+  paint?(node: ViewNode<V>, key: string, host: PaintHost): void;
   /** After the view was placed: for kinds whose drawing depends on how they are sized. */
-  placed?(node: ViewNode, host: PaintHost): void;
+  placed?(node: ViewNode<V>, host: PaintHost): void;
 }

@@ -1,3 +1,4 @@
+import type { ActivityIndicator, Button, ImageView, Label } from '../ui/kinds';
 import { hasDefiniteSize } from './layout';
 import type { PaintHost, Painter, ViewNode } from './node';
 
@@ -25,7 +26,10 @@ export const plainViewPainter: Painter = {
 };
 
 /** A kind that shows one text of its own: a label's `text`, a button's `title`. */
-function textPainter(key: 'text' | 'title', role?: string): Painter {
+function textPainter<V extends Label | Button>(
+  key: keyof V['props'] & ('text' | 'title'),
+  role?: string,
+): Painter<V> {
   return {
     contentSized: true,
     keys: new Set([key]),
@@ -35,21 +39,21 @@ function textPainter(key: 'text' | 'title', role?: string): Painter {
       textPart(node, host);
     },
     paint(node, _key, host) {
-      textPart(node, host).textContent = textOf(host.propsOf(node)[key]);
+      textPart(node, host).textContent = textOf((host.propsOf(node) as Record<string, unknown>)[key]);
     },
   };
 }
 
-export const labelPainter = textPainter('text');
+export const labelPainter = textPainter<Label>('text');
 
-export const buttonPainter = textPainter('title', 'button');
+export const buttonPainter = textPainter<Button>('title', 'button');
 
 /**
  * An image view shows `defaultImage` until `image` has loaded, and keeps showing it when `image`
  * fails. Without a size of its own it takes the picture's size; with one size, the other follows
  * the picture's proportions; with both, the picture fits inside keeping them.
  */
-export const imageViewPainter: Painter = {
+export const imageViewPainter: Painter<ImageView> = {
   contentSized: true,
   keys: new Set(['image', 'defaultImage']),
   leaf: true,
@@ -76,7 +80,7 @@ export const imageViewPainter: Painter = {
 
 let loadToken = 0;
 
-function repaintImage(node: ViewNode, host: PaintHost): void {
+function repaintImage(node: ViewNode<ImageView>, host: PaintHost): void {
   const img = node.parts.get('img') as HTMLImageElement;
   const props = host.propsOf(node);
   const main = host.picture(node, 'image', props.image);
@@ -135,7 +139,7 @@ export function spinnerElement(doc: Document, platformName: string, big: boolean
   return spinner;
 }
 
-export const activityIndicatorPainter: Painter = {
+export const activityIndicatorPainter: Painter<ActivityIndicator> = {
   contentSized: true,
   keys: new Set(['message', 'style']),
   role: 'progressbar',

@@ -15,7 +15,7 @@ export function redrawPictures(ui: UiRoot, renderer: DomRenderer): void {
     for (const view of win.descendants()) {
       const element = renderer.elementOf(view);
       if (!element) continue;
-      if (view.kind === 'imageView' && view.props.image && element.dataset.showing !== 'image')
+      if (view.isKind('imageView') && view.props.image && element.dataset.showing !== 'image')
         renderer.changed(view, 'image');
     }
   }

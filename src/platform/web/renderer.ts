@@ -1,6 +1,6 @@
 import { NavigationGroup, Window, type AlertDialog, type CloseOptions, type OpenOptions } from '../ui/kinds';
 import type { Renderer } from '../ui/root';
-import { APPEARANCE_PROPERTY_NAMES, type View, type ViewEventMap, type ViewProps } from '../ui/view';
+import { APPEARANCE_PROPERTY_NAMES, type View, type ViewEvents, type ViewProps } from '../ui/view';
 import { cssColor, fontFamilyCss } from './css';
 import { alertDialogPainter, backdropElement, indicatorOverlay } from './dialogs';
 import { PLACEMENT_KEYS, containerCss, parentLayoutOf, placement, type Css } from './layout';
@@ -16,7 +16,7 @@ import {
 import type { PictureHandle, PictureSource } from './pictureUrls';
 import { statusBarElement } from './statusBar';
 import { installRendererStyles } from './styles';
-import { closeTransition, openTransition, type Transition } from './transitions';
+import { closeTransition, modalTransition, openTransition, type Transition } from './transitions';
 
 export interface DomRendererOptions {
   /** "iphone" draws the iPhone's controls; any other name draws Android's. */
@@ -37,7 +37,7 @@ type AppearanceKey = (typeof APPEARANCE_PROPERTY_NAMES)[number];
 const APPEARANCE = new Set<string>(APPEARANCE_PROPERTY_NAMES);
 const isAppearance = (key: string): key is AppearanceKey => APPEARANCE.has(key);
 
-const TAP_EVENTS: ReadonlyArray<keyof ViewEventMap> = ['click', 'singletap'];
+const TAP_EVENTS: ReadonlyArray<keyof ViewEvents> = ['click', 'singletap'];
 
 function px(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${value}px` : '';
@@ -56,20 +56,16 @@ export class DomRenderer implements Renderer, PaintHost {
   readonly platformName: 'iphone' | 'android';
   readonly screen: HTMLElement;
   private readonly windowLayer: HTMLElement;
+  /** Windows opened modal, over every other window and the navigation bar. */
+  private readonly modalLayer: HTMLElement;
   private readonly overlayLayer: HTMLElement;
+  /** Windows whose closing transition is still playing, with what ends it. */
+  private readonly closing = new Map<Window, () => void>();
   private readonly alertLayer: HTMLElement;
   private readonly nodes = new Map<View, ViewNode>();
   private readonly views = new WeakMap<Element, View>();
   private readonly modals = new Map<View, HTMLElement>();
-  private readonly painters = new Map<string, Painter>([
-    ['label', labelPainter],
-    ['button', buttonPainter],
-    ['imageView', imageViewPainter],
-    ['activityIndicator', activityIndicatorPainter],
-    ['alertDialog', alertDialogPainter],
-    ['window', windowPainter],
-    ['navigationGroup', navigationGroupPainter],
-  ]);
+  private readonly painters = new Map<string, Painter>();
   private readonly pictures: PictureSource;
   private readonly handles = new Map<ViewNode, Map<string, PictureHandle>>();
   private rootPicture: PictureHandle | undefined;
@@ -87,16 +83,29 @@ export class DomRenderer implements Renderer, PaintHost {
     const statusBarHeight = options.statusBarHeight ?? STATUS_BAR_HEIGHT[this.platformName];
     if (statusBarHeight > 0) screen.append(statusBarElement(this.document, statusBarHeight));
     this.windowLayer = this.layer('windows', statusBarHeight);
+    this.modalLayer = this.layer('modals', statusBarHeight);
     this.overlayLayer = this.layer('overlays', statusBarHeight);
     this.alertLayer = this.layer('alerts', 0);
+    this.registerPainter('label', labelPainter);
+    this.registerPainter('button', buttonPainter);
+    this.registerPainter('imageView', imageViewPainter);
+    this.registerPainter('activityIndicator', activityIndicatorPainter);
+    this.registerPainter('alertDialog', alertDialogPainter);
+    this.registerPainter('window', windowPainter);
+    this.registerPainter('navigationGroup', navigationGroupPainter);
     screen.addEventListener('click', (event) => this.tapped(event, TAP_EVENTS));
     screen.addEventListener('dblclick', (event) => this.tapped(event, ['doubletap']));
     screen.addEventListener('keydown', (event) => this.keyPressed(event));
   }
 
   /** Kinds added later (tables, text fields, ...) bring their own painter. */
-  registerPainter(kind: string, painter: Painter): void {
+  registerPainter<V extends View>(kind: string, painter: Painter<V>): void {
     this.painters.set(kind, painter);
+  }
+
+  /** The node drawing a view, if it is drawn. */
+  private drawn<V extends View>(view: V): ViewNode<V> | undefined {
+    return this.nodes.get(view) as ViewNode<V> | undefined;
   }
 
   /** The element drawing a view, if it is drawn (for tests and the host). */
@@ -111,7 +120,7 @@ export class DomRenderer implements Renderer, PaintHost {
     if (node) this.paintKey(node, key);
     if (key === 'title' && view instanceof Window) {
       for (const other of windowsShowingTitleOf(view)) {
-        const otherNode = this.nodes.get(other);
+        const otherNode = this.drawn(other);
         if (otherNode) windowPainter.paint?.(otherNode, 'title', this);
       }
     }
@@ -121,13 +130,45 @@ export class DomRenderer implements Renderer, PaintHost {
     const parentNode = this.nodes.get(parent);
     if (!parentNode) return;
     const node = this.nodeOf(child);
-    const index = parent.children.indexOf(child);
-    const next = parent.children
-      .slice(index + 1)
+    this.putInOrder(parentNode, node);
+    this.place(node);
+  }
+
+  moved(parent: View, child: View): void {
+    const parentNode = this.nodes.get(parent);
+    const node = this.nodes.get(child);
+    if (parentNode && node) this.putInOrder(parentNode, node);
+  }
+
+  /** Puts a child's element where the child stands among its parent's children. */
+  private putInOrder(parentNode: ViewNode, node: ViewNode): void {
+    const children = parentNode.view.children;
+    const next = children
+      .slice(children.indexOf(node.view) + 1)
       .map((sibling) => this.nodes.get(sibling)?.element)
       .find((element) => element?.parentElement === parentNode.content);
     parentNode.content.insertBefore(node.element, next ?? null);
-    this.place(node);
+  }
+
+  scrolledToRow(table: View, row: View, animated: boolean): void {
+    const tableElement = this.nodes.get(table)?.element;
+    const rowElement = this.nodes.get(row)?.element;
+    if (!tableElement || !rowElement) return;
+    const top = rowElement.getBoundingClientRect().top - tableElement.getBoundingClientRect().top;
+    const scale =
+      tableElement.offsetHeight > 0
+        ? tableElement.getBoundingClientRect().height / tableElement.offsetHeight
+        : 1;
+    tableElement.scrollTo({
+      top: tableElement.scrollTop + top / scale,
+      behavior: animated ? 'smooth' : 'instant',
+    });
+  }
+
+  scrolledTo(view: View, offset: { x: number; y: number }, animated: boolean): void {
+    this.nodes
+      .get(view)
+      ?.element.scrollTo({ left: offset.x, top: offset.y, behavior: animated ? 'smooth' : 'instant' });
   }
 
   removed(_parent: View, child: View): void {
@@ -167,16 +208,27 @@ export class DomRenderer implements Renderer, PaintHost {
   }
 
   windowOpened(win: Window, options: OpenOptions): void {
+    // A window opened again while its closing still plays starts afresh.
+    this.closing.get(win)?.();
     const node = this.nodeOf(win);
-    const group = win.navGroup;
+    const group = win.modal ? undefined : win.navGroup;
     const groupNode = group && win !== group.rootWindow ? this.nodes.get(group) : undefined;
-    const container = win.overlay ? this.overlayLayer : groupNode ? groupNode.content : this.windowLayer;
+    const container = win.overlay
+      ? this.overlayLayer
+      : win.modal
+        ? this.modalLayer
+        : groupNode
+          ? groupNode.content
+          : this.windowLayer;
     const below = groupNode ? this.previousPage(win) : undefined;
     container.append(node.element);
     this.place(node);
     if (groupNode) windowPainter.paint?.(node, 'title', this);
     this.coverBelow(container);
-    this.play(openTransition(this.platformName, options, groupNode !== undefined), node.element, below);
+    const transition = win.modal
+      ? modalTransition(this.platformName, options, 'open')
+      : openTransition(this.platformName, options, groupNode !== undefined);
+    this.play(transition, node.element, below);
   }
 
   windowClosed(win: Window, options: CloseOptions): void {
@@ -188,10 +240,16 @@ export class DomRenderer implements Renderer, PaintHost {
     const inGroup = win.navGroup !== undefined && win !== win.navGroup.rootWindow;
     const below = inGroup ? this.topPage(win.navGroup) : undefined;
     const finish = () => {
+      if (this.closing.get(win) !== finish) return;
+      this.closing.delete(win);
       node.element.remove();
       this.dispose(win);
+      this.coverBelow(this.modalLayer);
     };
-    const transition = closeTransition(this.platformName, options, inGroup);
+    this.closing.set(win, finish);
+    const transition = win.modal
+      ? modalTransition(this.platformName, options, 'close')
+      : closeTransition(this.platformName, options, inGroup);
     if (!transition || this.reducedMotion()) return finish();
     this.play(transition, node.element, below, finish);
   }
@@ -232,7 +290,7 @@ export class DomRenderer implements Renderer, PaintHost {
 
   // What painters may ask.
 
-  propsOf(node: ViewNode): ViewProps {
+  propsOf<V extends View>(node: ViewNode<V>): V['props'] {
     return node.pending ? { ...node.view.props, ...node.pending } : node.view.props;
   }
 
@@ -253,13 +311,13 @@ export class DomRenderer implements Renderer, PaintHost {
     return handle?.url;
   }
 
-  nodeOf(view: View): ViewNode {
+  nodeOf<V extends View>(view: V): ViewNode<V> {
     const existing = this.nodes.get(view);
-    if (existing) return existing;
+    if (existing) return existing as ViewNode<V>;
     const painter = this.painters.get(view.kind) ?? plainViewPainter;
     const element = this.document.createElement('div');
     element.className = `v v-${view.kind}`;
-    const node: ViewNode = {
+    const node: ViewNode<V> = {
       view,
       painter,
       element,
@@ -304,7 +362,7 @@ export class DomRenderer implements Renderer, PaintHost {
       this.dispose(view.rootWindow);
       for (const win of view.windows) this.dispose(win);
     }
-    if (view instanceof Window) disposeBar(node, this);
+    if (view instanceof Window) disposeBar(node as unknown as ViewNode<Window>, this);
     const held = this.handles.get(node);
     this.handles.delete(node);
     for (const handle of held?.values() ?? []) handle.release();
@@ -395,8 +453,9 @@ export class DomRenderer implements Renderer, PaintHost {
         surface.style.borderWidth = px(props.borderWidth);
         return;
       case 'touchEnabled':
-        // Taps pass through to what lies below.
-        element.style.pointerEvents = props.touchEnabled === false ? 'none' : '';
+        // Taps on it and on all it holds pass through to what lies below.
+        if (props.touchEnabled === false) element.dataset.untouchable = '';
+        else delete element.dataset.untouchable;
         return;
       case 'enabled':
         this.paintRole(node);
@@ -452,8 +511,12 @@ export class DomRenderer implements Renderer, PaintHost {
 
   // Taps and keys.
 
-  /** A tap goes to the nearest view under the finger that listens for it; a disabled view takes it and does nothing. */
-  private tapped(event: MouseEvent, names: ReadonlyArray<keyof ViewEventMap>): void {
+  /**
+   * A tap goes to the nearest view under the finger that listens for it. A disabled view takes a
+   * tap on it or on anything in it and does nothing, as the headless finger refuses it.
+   */
+  private tapped(event: MouseEvent, names: ReadonlyArray<keyof ViewEvents>): void {
+    if (this.viewAt(event.target)?.enabledInTree === false) return;
     for (
       let element = event.target as Element | null;
       element && element !== this.screen;
@@ -461,7 +524,6 @@ export class DomRenderer implements Renderer, PaintHost {
     ) {
       const view = this.views.get(element);
       if (!view || !this.nodes.has(view)) continue;
-      if (view.props.enabled === false) return;
       const listening = names.filter((name) => view.hasListener(name));
       if (listening.length === 0) continue;
       const rect = element.getBoundingClientRect();
@@ -474,6 +536,19 @@ export class DomRenderer implements Renderer, PaintHost {
       for (const name of listening) view.fire(name, point as never);
       return;
     }
+  }
+
+  /** The view drawn by the element, or by the nearest element around it that draws one. */
+  private viewAt(target: EventTarget | null): View | undefined {
+    for (
+      let element = target as Element | null;
+      element && element !== this.screen;
+      element = element.parentElement
+    ) {
+      const view = this.views.get(element);
+      if (view && this.nodes.has(view)) return view;
+    }
+    return undefined;
   }
 
   private keyPressed(event: KeyboardEvent): void {
@@ -504,6 +579,11 @@ export class DomRenderer implements Renderer, PaintHost {
    * and are hidden from assistive technology, as a phone's covered screens are.
    */
   private coverBelow(container: HTMLElement): void {
+    // A modal window covers every window of the stack and of the navigation group.
+    const modalOpen = [...this.modalLayer.children].some((element) => !element.classList.contains('closing'));
+    this.windowLayer.inert = modalOpen;
+    if (modalOpen) this.windowLayer.setAttribute('aria-hidden', 'true');
+    else this.windowLayer.removeAttribute('aria-hidden');
     const windows = [...container.children].filter(
       (element): element is HTMLElement =>
         element instanceof HTMLElement &&

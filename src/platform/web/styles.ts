@@ -77,6 +77,7 @@ export const RENDERER_CSS = `
   line-height: 1.25;
   outline: none;
 }
+.v[data-untouchable], .v[data-untouchable] * { pointer-events: none !important; }
 .v[role="button"] { cursor: pointer; }
 .v[role="button"]:focus-visible { box-shadow: 0 0 0 2px #8fd19e; }
 .v[aria-disabled="true"] { opacity: 0.45; cursor: default; }

@@ -57,6 +57,32 @@ export function openTransition(
   return platformName === 'iphone' && inNavigationGroup ? PUSH : SLIDE_IN;
 }
 
+/** The iPhone's modal sheet rises from the bottom edge; Android's fades in. */
+const MODAL_RISE: Transition = {
+  moving: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  duration: 350,
+  easing: 'cubic-bezier(0.25, 0.8, 0.3, 1)',
+};
+
+const MODAL_FADE: Transition = {
+  moving: [
+    { opacity: 0, transform: 'scale(0.96)' },
+    { opacity: 1, transform: 'scale(1)' },
+  ],
+  duration: 200,
+  easing: 'ease-out',
+};
+
+export function modalTransition(
+  platformName: string,
+  options: OpenOptions | CloseOptions,
+  direction: 'open' | 'close',
+): Transition | undefined {
+  if (!options.animated) return undefined;
+  const transition = platformName === 'iphone' ? MODAL_RISE : MODAL_FADE;
+  return direction === 'open' ? transition : reversed(transition);
+}
+
 export function closeTransition(
   platformName: string,
   options: CloseOptions,

@@ -51,7 +51,7 @@ function part(node: ViewNode, name: string): HTMLElement {
 }
 
 /** The advertising module's banner, with the colours the app configured. */
-export const adViewPainter: Painter = {
+export const adViewPainter: Painter<AdView> = {
   contentSized: false,
   keys: new Set([
     'publisherId',
@@ -99,7 +99,7 @@ export const adViewPainter: Painter = {
     part(node, 'badge').textContent = props.testing ? 'TEST AD' : 'AD';
     if (!props.publisherId && (key === '*' || key === 'publisherId')) {
       // Without an account a real module reports it, later; the house advertisement still shows.
-      const banner = node.view as AdView;
+      const banner = node.view;
       host.document.defaultView?.setTimeout(() => banner.fail(NO_PUBLISHER_MESSAGE), 0);
     }
   },

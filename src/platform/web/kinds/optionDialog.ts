@@ -34,7 +34,7 @@ const OPTION_DIALOG_CSS = `
 const installStyles = (doc: Document) => installKindStyles(doc, 'optionDialog', OPTION_DIALOG_CSS);
 
 /** The platform's sheet of choices: the choices under the title, the cancel choice apart below them. */
-export const optionDialogPainter: Painter = {
+export const optionDialogPainter: Painter<OptionDialog> = {
   contentSized: true,
   keys: new Set(['title', 'options', 'cancel', 'selectedIndex']),
   role: 'dialog',
@@ -44,7 +44,7 @@ export const optionDialogPainter: Painter = {
     node.element.setAttribute('aria-modal', 'true');
   },
   paint(node, _key, host) {
-    const dialog = node.view as OptionDialog;
+    const dialog = node.view;
     const props = host.propsOf(node);
     const doc = host.document;
     const group = (cancel: boolean) => {

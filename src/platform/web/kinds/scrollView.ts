@@ -35,9 +35,9 @@ function zoomRange(view: ScrollView): { min: number; max: number } | undefined {
 }
 
 /** Pinches: ctrl + wheel (a trackpad's pinch in Chromium) and two fingers on a touch screen. */
-function listenForPinches(node: ViewNode): void {
+function listenForPinches(node: ViewNode<ScrollView>): void {
   const element = node.element;
-  const view = node.view as ScrollView;
+  const view = node.view;
   element.addEventListener(
     'wheel',
     (event) => {
@@ -69,9 +69,9 @@ function listenForPinches(node: ViewNode): void {
   });
 }
 
-export const scrollViewPainter: Painter = {
+export const scrollViewPainter: Painter<ScrollView> = {
   contentSized: false,
-  keys: new Set(SCROLL_VIEW_PROPERTY_NAMES),
+  keys: new Set([...SCROLL_VIEW_PROPERTY_NAMES, 'contentOffset']),
   create(node, host) {
     installStyles(host.document);
     const content = host.document.createElement('div');
@@ -80,9 +80,19 @@ export const scrollViewPainter: Painter = {
     node.content = content;
     node.parts.set('content', content);
     listenForPinches(node);
+    node.element.addEventListener(
+      'scroll',
+      () => node.view.scrolled({ x: node.element.scrollLeft, y: node.element.scrollTop }),
+      { passive: true },
+    );
   },
-  paint(node, _key, host: PaintHost) {
+  paint(node, key, host: PaintHost) {
     const props = host.propsOf(node);
+    if (key === 'contentOffset') {
+      const offset = props.contentOffset;
+      if (offset) node.element.scrollTo({ left: offset.x, top: offset.y });
+      return;
+    }
     const { element, content } = node;
     const scroll = props.scrollType;
     if (scroll) element.dataset.scroll = scroll;
@@ -93,7 +103,7 @@ export const scrollViewPainter: Painter = {
     else delete element.dataset.indicators;
     content.style.width = contentLength(props.contentWidth, scroll === 'vertical');
     content.style.height = contentLength(props.contentHeight, scroll === 'horizontal');
-    const zoomable = zoomRange(node.view as ScrollView) !== undefined;
+    const zoomable = zoomRange(node.view) !== undefined;
     if (zoomable) element.dataset.zoomable = '';
     else delete element.dataset.zoomable;
     // `zoom` lays the content out larger, so the scrolled area grows with it.

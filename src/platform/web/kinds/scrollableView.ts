@@ -38,9 +38,9 @@ function scrollTo(element: HTMLElement, page: number, smooth: boolean): void {
   element.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
 }
 
-function listenForSwipes(node: ViewNode): void {
+function listenForSwipes(node: ViewNode<ScrollableView>): void {
   const element = node.element;
-  const view = node.view as ScrollableView;
+  const view = node.view;
   const settle = () => {
     const page = pageAt(element.scrollLeft, element.clientWidth, view.children.length);
     if (page !== view.props.currentPage) view.scrollToView(page);
@@ -84,7 +84,7 @@ function listenForSwipes(node: ViewNode): void {
   element.addEventListener('pointercancel', endDrag);
 }
 
-export const scrollableViewPainter: Painter = {
+export const scrollableViewPainter: Painter<ScrollableView> = {
   contentSized: false,
   // No page indicator is drawn: the app's paged views ask for none.
   keys: new Set(['currentPage']),
@@ -100,7 +100,7 @@ export const scrollableViewPainter: Painter = {
     requestAnimationFrame(() => scrollTo(node.element, page, key === 'currentPage'));
   },
   placed(node) {
-    const page = (node.view as ScrollableView).props.currentPage ?? 0;
+    const page = node.view.props.currentPage ?? 0;
     requestAnimationFrame(() => scrollTo(node.element, page, false));
   },
 };

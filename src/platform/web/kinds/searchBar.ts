@@ -2,6 +2,7 @@ import type { SearchBar } from '../../ui/searchBar';
 import type { Painter, ViewNode } from '../node';
 import { textOf } from '../painters';
 import { installKindStyles } from './kindStyles';
+import { focusMovesToAField } from './textField';
 
 const SEARCH_BAR_CSS = `
 .v-searchBar {
@@ -81,13 +82,13 @@ function inputOf(node: ViewNode): HTMLInputElement {
 }
 
 /** A search field on a bar, with the cancel button the app shows and hides. */
-export const searchBarPainter: Painter = {
+export const searchBarPainter: Painter<SearchBar> = {
   contentSized: false,
   keys: new Set(['value', 'hintText', 'showCancel', 'focused', 'barColor']),
   leaf: true,
   create(node, host) {
     installStyles(host.document);
-    const bar = node.view as SearchBar;
+    const bar = node.view;
     const doc = host.document;
     const field = doc.createElement('label');
     field.className = 'v-search-field';
@@ -118,7 +119,9 @@ export const searchBarPainter: Painter = {
       bar.submit();
     });
     input.addEventListener('focus', () => bar.focus());
-    input.addEventListener('blur', () => bar.blur());
+    input.addEventListener('blur', (event) => {
+      if (!focusMovesToAField(event)) bar.blur();
+    });
     // The button would otherwise take the focus from the field before its click arrives.
     cancel.addEventListener('mousedown', (event) => event.preventDefault());
     cancel.addEventListener('click', (event) => {

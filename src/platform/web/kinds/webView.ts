@@ -1,5 +1,4 @@
-import type { View } from '../../ui/view';
-import { webAddressOf } from '../../ui/webView';
+import { webAddressOf, type WebView } from '../../ui/webView';
 import type { PaintHost, Painter, ViewNode } from '../node';
 import { installKindStyles } from './kindStyles';
 
@@ -42,7 +41,7 @@ export function sandboxOf(kind: 'resource' | 'web' | 'html', bridged: boolean): 
   return '';
 }
 
-const viewsOfFrames = new WeakMap<HTMLIFrameElement, View>();
+const viewsOfFrames = new WeakMap<HTMLIFrameElement, WebView>();
 const listening = new WeakSet<Window>();
 
 /** One listener per page: a message counts only when a bridged frame on show posted it. */
@@ -61,12 +60,12 @@ function listenForBridge(doc: Document): void {
   });
 }
 
-function frameOf(node: ViewNode): HTMLIFrameElement {
+function frameOf(node: ViewNode<WebView>): HTMLIFrameElement {
   return node.parts.get('frame') as HTMLIFrameElement;
 }
 
 /** Loads what the view's properties name into a fresh frame, and reports the outcome on the view. */
-function load(node: ViewNode, host: PaintHost): void {
+function load(node: ViewNode<WebView>, host: PaintHost): void {
   const props = host.propsOf(node);
   const view = node.view;
   const old = frameOf(node);
@@ -129,7 +128,7 @@ const WEB_VIEW_CSS = `
 .v-webview-frame { display: block; width: 100%; height: 100%; border: 0; background: transparent; }
 `;
 /** Draws a web view as a sandboxed frame. */
-export const webViewPainter: Painter = {
+export const webViewPainter: Painter<WebView> = {
   contentSized: false,
   keys: new Set(['url', 'html', 'bridged']),
   leaf: true,
