@@ -3,7 +3,6 @@ import { createSqlDatabaseFacility, databasePath } from './platform/sqlDatabase'
 import { createWebPlatform, type WebPlatform } from './platform/web/host';
 import { serviceBaseUrlOf } from './platform/web/serviceAddress';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/web/serviceWorker';
-import { loadSqlJs } from './platform/web/sqlite';
 import { makeSettings, settingsFromEnvironment } from './app/settings';
 import { startApp, type RunningApp } from './app/startup';
 import { BACKGROUND_IMAGE } from './app/windowStack';
@@ -100,13 +99,16 @@ async function boot(): Promise<void> {
       // compiled when the page runs them.
       database: async (files) => {
         await painted();
+        const catalogue = files.resources.preload(catalogueNeeded(files.data));
+        // The engine's loader is a chunk of its own: what the launch waits for is only what draws it.
+        const { loadSqlJs } = await import('./platform/web/sqlite');
         const [SQL, missing] = await Promise.all([
           loadSqlJs({
             warmUp: () =>
               new Worker(new URL('./catalogue/engineWarmUp.worker.ts', import.meta.url), { type: 'module' }),
             log: (line) => console.info(line),
           }),
-          files.resources.preload(catalogueNeeded(files.data)),
+          catalogue,
         ]);
         if (missing.length > 0) console.info(`shipped files not loaded: ${missing.join(', ')}`);
         // The engine's start-up and the app's are long enough each.
