@@ -1,5 +1,6 @@
 import type { Directory } from './platform/files';
 import { createSqlDatabaseFacility, databasePath } from './platform/sqlDatabase';
+import { nextTurn } from './platform/timers';
 import { createWebPlatform, type WebPlatform } from './platform/web/host';
 import { serviceBaseUrlOf } from './platform/web/serviceAddress';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/web/serviceWorker';
@@ -42,11 +43,6 @@ function showFailure(mount: HTMLElement, error: unknown): void {
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-/** Resolves in a later task: what comes before and after it are not one long task of the page. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Resolves once what is drawn now has reached the screen; a hidden page paints nothing, so at once. */
@@ -112,7 +108,7 @@ async function boot(): Promise<void> {
         ]);
         if (missing.length > 0) console.info(`shipped files not loaded: ${missing.join(', ')}`);
         // The engine's start-up and the app's are long enough each.
-        await nextTask();
+        await nextTurn(window);
         return createSqlDatabaseFacility(SQL, files);
       },
     });
@@ -125,7 +121,7 @@ async function boot(): Promise<void> {
     // A fixture's address opens the fixture in place of home.
     const fixture = fixtureOf(location.search);
     if (fixture) screens.register('welcome', await fixture());
-    await nextTask();
+    await nextTurn(window);
     const app = startApp(platform, settings, { screens });
     window.__verdanta = { app, platform };
     await painted();

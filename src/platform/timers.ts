@@ -9,8 +9,12 @@ export interface Timers {
   now(): number;
 }
 
-/** Resolves on a later turn of the host's event loop, once what is queued (a paint, a tap) has run. */
-export function nextTurn(timers: Timers): Promise<void> {
+/**
+ * Resolves on a later turn of the host's event loop, once what is queued (a paint, a tap) has run:
+ * what comes before and after it are two tasks, not one long one. Takes the host's timers or, before
+ * there are any, the page's window.
+ */
+export function nextTurn(timers: { setTimeout(callback: () => void, ms: number): unknown }): Promise<void> {
   return new Promise((resolve) => timers.setTimeout(resolve, 0));
 }
 
