@@ -84,3 +84,31 @@ describe.each<DeviceName>(['iphone', 'android'])('the start-up on %s', (device) 
     }
   });
 });
+
+describe('the start-up on an iPad', () => {
+  it('names the platform "ipad" and takes the branch of every device but the iPhone', async () => {
+    const context = await shared.browser.newContext({
+      viewport: { width: 820, height: 1180 },
+      isMobile: true,
+      hasTouch: true,
+      userAgent:
+        'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(shared.service.url);
+      await waitForApp(page);
+      const facts = await page.evaluate(() => {
+        const { app, platform } = window.__verdanta!;
+        return {
+          platformName: platform.device.platformName,
+          isIphone: app.state.isIphone,
+          drawn: document.querySelector<HTMLElement>('.vt-screen')?.dataset.platform,
+        };
+      });
+      expect(facts).toEqual({ platformName: 'ipad', isIphone: false, drawn: 'android' });
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -134,7 +134,7 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   const data = mirror.directory;
   const store = new BrowserStore(storage, STORE_PREFIX, mirror);
 
-  const platformName = platformNameOf(win.navigator.userAgent, win.location.search);
+  const platformName = platformNameOf(win.navigator.userAgent, win.location.search, win.navigator.maxTouchPoints);
   const { screen, screenHeight } = mountPhone(options.mount);
   const renderer = new DomRenderer(screen, {
     platformName,
