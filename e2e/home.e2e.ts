@@ -266,8 +266,9 @@ describe('the web-view bridge', () => {
       await bridged.locator('#profile').click();
       await bridged.locator('#escape').click();
       await page.locator('[data-name="plain"] iframe').waitFor();
-      await page.waitForTimeout(300);
-      const seen = await page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
+      const seenEvents = () => page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
+      await expect.poll(async () => (await seenEvents()).length).toBeGreaterThanOrEqual(3);
+      const seen = await seenEvents();
       expect(seen).toEqual([
         ['bridged', 'loaded', {}],
         ['bridged', 'getUserProfile', { nUserID: '3' }],
@@ -278,6 +279,78 @@ describe('the web-view bridge', () => {
       );
       expect(await page.locator('[data-name="plain"] iframe').getAttribute('sandbox')).toBe('');
       await screenshot(page, 'bridge-fixture');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('holds the policy of a bridged page whatever its text: nothing of the page comes before it', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, 'android');
+    const post = (name: string, which: string) =>
+      `parent.postMessage({kind:'verdanta-web-event',name:'${name}',payload:{page:'${which}'}},'*')`;
+    // A script from elsewhere (here a data: address) and a request: the policy refuses both.
+    const hostile = (which: string) =>
+      `<script src="data:text/javascript,${encodeURIComponent(post('escaped', which))}"></script>` +
+      `<script>fetch(${JSON.stringify(shared.service.url)},{mode:'no-cors'}).then(function(){${post('fetched', which)}},function(){${post('refused', which)}})</script>`;
+    const pages: Record<string, string> = {
+      // A script before the head.
+      before: `${hostile('before')}<!DOCTYPE html><html><head><title>x</title></head><body>before</body></html>`,
+      // "<head>" inside a script's string, before the real head.
+      inString: `<html><script>var s = "<head>";</script>${hostile('inString')}<head></head><body>in a string</body></html>`,
+      // "<head>" inside a comment, and the page's own script using the bridge as it loads.
+      inComment: `<!-- <head> -->${hostile('inComment')}<p>feed</p><script>Verdanta.fireEvent('ready',{page:'inComment'})</script>`,
+    };
+    try {
+      await page.evaluate((pages) => {
+        const { app, platform } = window.__verdanta!;
+        const pageWin = app.openScreen('WebViewWindow', { sender: 0, prevWin: 'Home' });
+        const shown = [...pageWin.descendants()].find((view) => view.kind === 'webView')!;
+        const WebViewKind = shown.constructor as new (ui: typeof platform.ui, props: object) => typeof shown;
+        const seen: Array<[string, unknown, unknown]> = [];
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        const win = platform.ui.createWindow({ name: 'policyFixture', backgroundColor: '#ffffff' });
+        Object.entries(pages).forEach(([name, html], index) => {
+          const view = new WebViewKind(platform.ui, {
+            name,
+            html,
+            bridged: true,
+            top: index * 120,
+            height: 110,
+            width: 320,
+          });
+          view.on('pageevent', (event) => seen.push([name, event.name, event.payload]));
+          win.add(view);
+        });
+        win.open();
+      }, pages);
+      const seen = () =>
+        page.evaluate(() => (window as unknown as { __seen: Array<[string, string, unknown]> }).__seen);
+      // Each page's request ends after its scripts before it ran: by then an escape would be seen.
+      await expect
+        .poll(
+          async () => (await seen()).filter(([, name]) => name === 'refused' || name === 'fetched').length,
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe(3);
+      expect(await seen()).toEqual(
+        expect.arrayContaining([
+          ['before', 'refused', { page: 'before' }],
+          ['inString', 'refused', { page: 'inString' }],
+          ['inComment', 'refused', { page: 'inComment' }],
+          ['inComment', 'ready', { page: 'inComment' }],
+        ]),
+      );
+      expect((await seen()).filter(([, name]) => name === 'escaped' || name === 'fetched')).toEqual([]);
+      for (const name of Object.keys(pages)) {
+        const written = await page
+          .locator(`[data-name="${name}"] iframe`)
+          .evaluate((frame) => (frame as HTMLIFrameElement).srcdoc);
+        expect(
+          written.startsWith('<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy"'),
+        ).toBe(true);
+      }
     } finally {
       await context.close();
     }
