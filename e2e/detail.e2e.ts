@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -74,23 +74,12 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
   it('shows photos and reviews, opens a photo full size, and uploads a picture from the gallery', async () => {
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
-      // The shipped catalogue names its full-size photos on the default service address; a sync
-      // from before the shipped stamp brings them as this service names them.
-      const stamp = () => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate'));
-      // The launch's own first sync ends first, so that it does not store its stamp over ours.
-      await expect.poll(stamp, { timeout: 30_000 }).not.toBe('2011-10-10 23:59:59');
-      await page.evaluate(async () => {
-        const { app, platform } = window.__verdanta!;
-        app.props.set('updatedDate', '2011-01-01 00:00:00');
-        await platform.persisted();
-      });
-      await page.reload();
-      await waitForApp(page);
-      const resynced = async () =>
-        (await largePhotoAddresses(page, STRAIN_ID)).every((address) =>
-          address.startsWith(shared.service.url),
-        );
-      await expect.poll(resynced, { timeout: 30_000 }).toBe(true);
+      // The shipped catalogue names its full-size photos on the address it was made for, not on
+      // this service's port; the viewer still finds them on this service.
+      const shipped = await largePhotoAddresses(page, STRAIN_ID);
+      expect(shipped.length).toBeGreaterThan(0);
+      expect(shipped.every((address) => address.startsWith('http://127.0.0.1:8080/'))).toBe(true);
+      expect(shared.service.url).not.toBe('http://127.0.0.1:8080/');
 
       // Signing in is the accounts screens' work: a stored member id stands for it here.
       const since = await page.evaluate(() => {
@@ -143,11 +132,15 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await expect
         .poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]'), { timeout: 15_000 })
         .toBe(true);
-      const natural = await viewer
+      const shown = await viewer
         .locator('[data-name="photo 1"] img')
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth);
-      // The full-size picture, larger than the 160-wide thumbnail.
-      expect(natural).toBe(480);
+        .evaluate((img) => ({
+          src: (img as HTMLImageElement).src,
+          width: (img as HTMLImageElement).naturalWidth,
+        }));
+      // The full-size picture, larger than the 160-wide thumbnail, from this service.
+      expect(shown.width).toBe(480);
+      expect(shown.src.startsWith(`${shared.service.url}services/images/strain_photo/`)).toBe(true);
       if (strip >= 3) {
         expect(await viewer.locator('[data-name="photo 3"] img').getAttribute('src')).toBeNull();
         // A swipe to the second page brings the third page's picture.
