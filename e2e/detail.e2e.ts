@@ -125,7 +125,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         element.scrollTop = 0;
       });
 
-      // A photo of the strip, full size; only it and its neighbour load.
+      // A photo of the strip, full size (paging by touch: viewer.e2e.ts).
       await detail.locator('[data-name="stripPhoto 1"]').click();
       const viewer = page.locator('[data-name="image"]');
       await expect.poll(() => viewer.isVisible()).toBe(true);
@@ -141,17 +141,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       // The full-size picture, larger than the 160-wide thumbnail, from this service.
       expect(shown.width).toBe(480);
       expect(shown.src.startsWith(`${shared.service.url}services/images/strain_photo/`)).toBe(true);
-      if (strip >= 3) {
-        expect(await viewer.locator('[data-name="photo 3"] img').getAttribute('src')).toBeNull();
-        // A swipe to the second page brings the third page's picture.
-        await viewer
-          .locator('[data-name="pager"]')
-          .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
-        await expect
-          .poll(() => viewer.locator('[data-name="photo 3"] img').getAttribute('src'), { timeout: 5_000 })
-          .toContain('strain_photo/');
-        await viewer.locator('[data-name="pager"]').evaluate((pager) => pager.scrollTo({ left: 0 }));
-      }
       await page.waitForTimeout(500);
       await screenshot(page, `viewer-${device}`);
       await page.evaluate(() => {
