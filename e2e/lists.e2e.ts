@@ -212,4 +212,47 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       await context.close();
     }
   });
+
+  it('keeps every row’s thumbnail address alive while typing fast replaces the rows', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, device);
+    const failedPictures: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith('blob:'))
+        failedPictures.push(`${request.url()} ${request.failure()?.errorText}`);
+    });
+    try {
+      const list = await openFromHome(page, device, 'Search');
+      const found = (
+        await catalogue(
+          page,
+          'SELECT sStrainName FROM strain_detail WHERE sStrainName LIKE ?1 OR sEffects LIKE ?1 OR sMedicalUses LIKE ?1 OR sLineage LIKE ?1 ORDER BY sStrainName',
+          ['%ab%'],
+        )
+      )
+        .slice(0, 10)
+        .map((row) => String(row.sStrainName));
+      const input = list.locator('input[type="search"]');
+      await input.click();
+      await expect.poll(() => list.getByRole('button', { name: 'Cancel' }).isVisible()).toBe(true);
+      const thumbnailsLoaded = () =>
+        list
+          .locator('[data-name="strainRow"] [data-name="thumbnail"] img')
+          .evaluateAll((images) =>
+            images.every(
+              (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
+          );
+      // Each key press replaces the rows while their thumbnails are still on their way.
+      for (let round = 0; round < 3; round++) {
+        await input.fill('');
+        await input.pressSequentially('ab', { delay: 5 });
+        if (device === 'android') await input.press('Enter');
+        await expect.poll(() => rowNames(list)).toEqual(found);
+        await expect.poll(thumbnailsLoaded).toBe(true);
+      }
+      expect(failedPictures).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -50,4 +50,6 @@ export interface Painter {
   paint?(node: ViewNode, key: string, host: PaintHost): void;
   /** After the view was placed: for kinds whose drawing depends on how they are sized. */
   placed?(node: ViewNode, host: PaintHost): void;
+  /** The view is no longer drawn: callbacks it left (a picture loading) must change nothing. */
+  disposed?(node: ViewNode): void;
 }

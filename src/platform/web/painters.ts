@@ -63,6 +63,13 @@ export const imageViewPainter: Painter = {
   },
   // Both properties decide what shows, so a change of either redraws from both.
   paint: (node, _key, host) => repaintImage(node, host),
+  // A probe that loads after the view has gone must not show its picture: the address it would
+  // set may be let go (a blob revoked) by then.
+  disposed(node) {
+    delete (node.parts.get('img') as HTMLImageElement).dataset.token;
+    const probe = node.parts.get('probe') as HTMLImageElement | undefined;
+    if (probe) probe.onload = null;
+  },
   placed(node, host) {
     const img = node.parts.get('img') as HTMLImageElement;
     const props = host.propsOf(node);
@@ -108,6 +115,8 @@ function repaintImage(node: ViewNode, host: PaintHost): void {
   show(fallback, 'default');
   const probe = new Image();
   probe.onload = () => show(main, 'image');
+  // Kept with the node, so that its picture is let go only once the probe has loaded it.
+  node.parts.set('probe', probe);
   probe.src = main;
 }
 
