@@ -28,12 +28,26 @@ describe.each<DeviceName>(['iphone', 'android'])('the start-up on %s', (device) 
     try {
       const page = await context.newPage();
       const requests: Request[] = [];
+      const missing: string[] = [];
       page.on('request', (request) => requests.push(request));
+      const answered: string[] = [];
+      page.on('response', (response) => {
+        answered.push(response.url());
+        if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+      });
+      // The browser's own fetch of a tab icon shows only as a console line when it fails.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('Failed to load resource'))
+          missing.push(`${message.text()} ${message.location().url}`);
+      });
       await page.goto(shared.service.url);
       await waitForApp(page);
       await expect
         .poll(() => startupRequests(requests).some((sent) => sent.path.endsWith('id=32')))
         .toBe(true);
+      // Everything the launch asks for is there, the tab's icon (in the app's look) included.
+      await expect.poll(() => answered.some((url) => /favicon[^/]*\.png$/.test(url))).toBe(true);
+      expect(missing).toEqual([]);
 
       const sent = startupRequests(requests);
       const master = { path: 'services/services.php?id=8', method: 'POST', body: null };

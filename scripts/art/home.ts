@@ -75,6 +75,15 @@ export function logoSvg(width: number, height: number): string {
   return svgDocument(width, height, body, emblemDefs + shadowFilter('soft', 2, 2.5, 0.22));
 }
 
+/** The app's mark on its bar colour: the browser tab's icon. */
+export function faviconSvg(width: number, height: number): string {
+  const side = Math.min(width, height);
+  const body =
+    roundRect(0, 0, width, height, side * 0.22, { fill: colour.bar }) +
+    emblem(width / 2, height / 2, side * 0.4);
+  return svgDocument(width, height, body, emblemDefs);
+}
+
 /** The logo on one line for the shipped web pages. */
 export function pageLogoSvg(width: number, height: number): string {
   const r = height / 2 - 3;

@@ -47,7 +47,7 @@ import {
   wordPillSvg,
 } from './community';
 import { adBannerSvg } from './advert';
-import { infoTileSvg, logoSvg, mailRowSvg, pageLogoSvg, tileBoardSvg } from './home';
+import { faviconSvg, infoTileSvg, logoSvg, mailRowSvg, pageLogoSvg, tileBoardSvg } from './home';
 import { colour } from './palette';
 import type { PictureFormat } from './render';
 
@@ -197,6 +197,13 @@ export const pictures: Picture[] = [
   },
 
   // Home screen.
+  {
+    path: 'images/favicon.png',
+    width: 64,
+    height: 64,
+    use: "the browser tab's icon (index.html)",
+    draw: faviconSvg,
+  },
   {
     path: 'images/logo.png',
     width: 300,
