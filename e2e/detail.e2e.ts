@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
@@ -132,12 +133,10 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await expect
         .poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]'), { timeout: 15_000 })
         .toBe(true);
-      const shown = await viewer
-        .locator('[data-name="photo 1"] img')
-        .evaluate((img) => ({
-          src: (img as HTMLImageElement).src,
-          width: (img as HTMLImageElement).naturalWidth,
-        }));
+      const shown = await viewer.locator('[data-name="photo 1"] img').evaluate((img) => ({
+        src: (img as HTMLImageElement).src,
+        width: (img as HTMLImageElement).naturalWidth,
+      }));
       // The full-size picture, larger than the 160-wide thumbnail, from this service.
       expect(shown.width).toBe(480);
       expect(shown.src.startsWith(`${shared.service.url}services/images/strain_photo/`)).toBe(true);
@@ -195,6 +194,53 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       // The next synchronisation brings the new photo.
       expect(await ownPhotos()).toBe(before + 1);
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the strip’s thumbnails of every shape at the strip’s one shape', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, device);
+    try {
+      // The first sync brings strain 137 a new photo, drawn by the service at 160 by 120; its
+      // shipped one is 75 by 75.
+      await expect
+        .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate')), { timeout: 30_000 })
+        .not.toBe('2011-10-10 23:59:59');
+      await page.evaluate(() => {
+        window.__verdanta!.app.openScreen('strainDetail', {
+          title: 'Detail',
+          prevWin: 'Home',
+          strainId: 137,
+          navBarHidden: false,
+        });
+      });
+      const photos = page.locator('[data-name="strainDetail"] [data-name^="stripPhoto "]');
+      await expect.poll(() => photos.count(), { timeout: 15_000 }).toBe(2);
+      await expect
+        .poll(() => picturesLoaded(page, '[data-name="photoStrip"]'), { timeout: 15_000 })
+        .toBe(true);
+      const natural = await photos
+        .locator('img')
+        .evaluateAll((images) =>
+          images.map(
+            (img) => (img as HTMLImageElement).naturalWidth / (img as HTMLImageElement).naturalHeight,
+          ),
+        );
+      expect(new Set(natural.map((ratio) => ratio.toFixed(2))).size).toBe(2);
+      // Whatever the frame shows of its own background, the picture did not cover.
+      await photos.evaluateAll((frames) => {
+        for (const frame of frames) (frame as HTMLElement).style.background = '#ff00ff';
+      });
+      for (let index = 0; index < 2; index++) {
+        const shot = PNG.sync.read(await photos.nth(index).screenshot());
+        let uncovered = 0;
+        for (let offset = 0; offset < shot.data.length; offset += 4) {
+          const [red, green, blue] = shot.data.subarray(offset, offset + 3);
+          if (red > 240 && green < 20 && blue > 240) uncovered++;
+        }
+        expect({ photo: index + 1, uncovered }).toEqual({ photo: index + 1, uncovered: 0 });
+      }
     } finally {
       await context.close();
     }

@@ -1,5 +1,5 @@
 import type { UiRoot } from './root';
-import { View, type ViewProps } from './view';
+import { View, defineViewProperties, type ViewProps } from './view';
 
 /** Anything a screen receives from its opener: `title`, `prevWin` and the screen's own values. */
 export interface WindowParameters {
@@ -83,11 +83,24 @@ export class Button extends View {
   }
 }
 
+declare module './view' {
+  interface ViewProps {
+    /**
+     * Image views given both sizes: "aspectFit" (the default) shows the whole picture inside the
+     * frame; "aspectFill" fills the frame and cuts what overflows, so pictures of any shape show at
+     * the frame's one shape.
+     */
+    scalingMode?: 'aspectFit' | 'aspectFill';
+  }
+}
+
 export class ImageView extends View {
   constructor(root: UiRoot, props: ViewProps = {}) {
     super('imageView', root, props);
   }
 }
+
+defineViewProperties(ImageView, ['scalingMode']);
 
 export class AlertDialog extends View {
   constructor(root: UiRoot, props: ViewProps = {}) {

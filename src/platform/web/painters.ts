@@ -51,7 +51,7 @@ export const buttonPainter = textPainter('title', 'button');
  */
 export const imageViewPainter: Painter = {
   contentSized: true,
-  keys: new Set(['image', 'defaultImage']),
+  keys: new Set(['image', 'defaultImage', 'scalingMode']),
   leaf: true,
   create(node, host) {
     const img = host.document.createElement('img');
@@ -61,8 +61,11 @@ export const imageViewPainter: Painter = {
     node.element.append(img);
     node.parts.set('img', img);
   },
-  // Both properties decide what shows, so a change of either redraws from both.
-  paint: (node, _key, host) => repaintImage(node, host),
+  // Both pictures decide what shows, so a change of either redraws from both.
+  paint(node, key, host) {
+    if (key === 'scalingMode') fitPicture(node, host);
+    else repaintImage(node, host);
+  },
   // A probe that loads after the view has gone must not show its picture: the address it would
   // set may be let go (a blob revoked) by then.
   disposed(node) {
@@ -70,16 +73,18 @@ export const imageViewPainter: Painter = {
     const probe = node.parts.get('probe') as HTMLImageElement | undefined;
     if (probe) probe.onload = null;
   },
-  placed(node, host) {
-    const img = node.parts.get('img') as HTMLImageElement;
-    const props = host.propsOf(node);
-    const wide = hasDefiniteSize(props, true, true);
-    const tall = hasDefiniteSize(props, true, false);
-    img.style.width = wide ? '100%' : 'auto';
-    img.style.height = tall ? '100%' : 'auto';
-    img.style.objectFit = wide && tall ? 'contain' : '';
-  },
+  placed: (node, host) => fitPicture(node, host),
 };
+
+function fitPicture(node: ViewNode, host: PaintHost): void {
+  const img = node.parts.get('img') as HTMLImageElement;
+  const props = host.propsOf(node);
+  const wide = hasDefiniteSize(props, true, true);
+  const tall = hasDefiniteSize(props, true, false);
+  img.style.width = wide ? '100%' : 'auto';
+  img.style.height = tall ? '100%' : 'auto';
+  img.style.objectFit = wide && tall ? (props.scalingMode === 'aspectFill' ? 'cover' : 'contain') : '';
+}
 
 let loadToken = 0;
 
