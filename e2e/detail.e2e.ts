@@ -245,4 +245,42 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await context.close();
     }
   });
+
+  it('takes taps as soon as its reviews are shown, while the indicator still fades', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, device);
+    try {
+      const reached = page.evaluate(
+        () =>
+          new Promise<{ fading: boolean; reached: boolean }>((resolve) => {
+            // The frame the reviews first show in: what would a finger on "Add Review" touch?
+            const check = () => {
+              const review = document.querySelector('[data-name="strainDetail"] [data-name="review 1"]');
+              const button = document.querySelector(
+                '[data-name="strainDetail"] [data-name="addReviewButton"]',
+              );
+              if (!review || !button) return requestAnimationFrame(check);
+              const box = button.getBoundingClientRect();
+              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+              resolve({
+                fading: document.querySelector('[data-name="loadingWindow"]') !== null,
+                reached: hit !== null && button.contains(hit),
+              });
+            };
+            requestAnimationFrame(check);
+          }),
+      );
+      await page.evaluate((strainId) => {
+        window.__verdanta!.app.openScreen('strainDetail', {
+          title: 'Detail',
+          prevWin: 'Home',
+          strainId,
+          navBarHidden: false,
+        });
+      }, STRAIN_ID);
+      // On iPhone the indicator's box fades out over the page; elsewhere it is gone at once.
+      expect(await reached).toEqual({ fading: device === 'iphone', reached: true });
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -151,8 +151,9 @@ export class DomRenderer implements Renderer, PaintHost {
     const targets = new Set([node.element, node.surface]);
     for (const element of targets) {
       element.style.transition = transition;
-      // Commit the styles in force now, so the change below is what moves.
-      void element.offsetWidth;
+      // Commit the styles in force now, so the change below is what moves. Reading a computed
+      // style settles styles only; reading a size would lay out the whole page as well.
+      void this.document.defaultView?.getComputedStyle(element).transitionDuration;
     }
     for (const key of Object.keys(target)) this.paintKey(node, key);
     // The toolkit sets the final values once the time is up; the transition ends with them.
