@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   DEVICES,
+  goHome,
   launchBrowser,
   repositoryRoot,
   startService,
@@ -117,15 +118,6 @@ interface Timings {
   title: number[];
   reviews: number[];
   indicatorGone: number[];
-}
-
-async function goHome(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const { app } = window.__verdanta!;
-    for (const win of [...app.state.winArray].reverse()) app.closeWindow(win);
-  });
-  await page.waitForFunction(() => window.__verdanta!.app.state.winArray.length === 0);
-  await transitionsDone(page);
 }
 
 /** The first row the search finds, as the app's own catalogue holds it. */

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import {
+  openApp,
+  openStrainPage,
+  screenshot,
+  transitionsDone,
+  useServiceAndBrowser,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -88,23 +95,12 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         app.props.set('loginID', '7');
         return app.props.get('updatedDate') ?? '';
       });
-      await page.evaluate((strainId) => {
-        window.__verdanta!.app.openScreen('strainDetail', {
-          title: 'Detail',
-          prevWin: 'Home',
-          strainId,
-          navBarHidden: false,
-        });
-      }, STRAIN_ID);
+      await openStrainPage(page, STRAIN_ID);
 
       const detail = page.locator('[data-name="strainDetail"]');
-      await expect
-        .poll(() => detail.locator('[data-name="review 1"]').isVisible(), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => detail.locator('[data-name="review 1"]').isVisible()).toBe(true);
       expect(await detail.locator('[data-name^="review "]').count()).toBe(20);
-      await expect
-        .poll(() => picturesLoaded(page, '[data-name="photoStrip"]'), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => picturesLoaded(page, '[data-name="photoStrip"]')).toBe(true);
       const strip = await detail.locator('[data-name^="stripPhoto "]').count();
       expect(strip).toBeGreaterThan(0);
       const title = await detail.locator('[data-name="strainTitle"]').innerText();
@@ -112,7 +108,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         String(window.__verdanta!.app.state.strainArr?.[0][0].sStrainName),
       );
       expect(title).toBe(name.toUpperCase());
-      await page.waitForTimeout(500);
       await screenshot(page, `detail-${device}`);
 
       // The reviews lie below the facts: scroll the page to them.
@@ -120,7 +115,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         element.scrollTop =
           (element.querySelector('[data-name="reviewSection"]') as HTMLElement).offsetTop - 10;
       });
-      await page.waitForTimeout(300);
       await screenshot(page, `detail-reviews-${device}`);
       await detail.locator('[data-name="detailPage"]').evaluate((element) => {
         element.scrollTop = 0;
@@ -130,9 +124,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await detail.locator('[data-name="stripPhoto 1"]').click();
       const viewer = page.locator('[data-name="image"]');
       await expect.poll(() => viewer.isVisible()).toBe(true);
-      await expect
-        .poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]'), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]')).toBe(true);
       const shown = await viewer.locator('[data-name="photo 1"] img').evaluate((img) => ({
         src: (img as HTMLImageElement).src,
         width: (img as HTMLImageElement).naturalWidth,
@@ -140,14 +132,13 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       // The full-size picture, larger than the 160-wide thumbnail, from this service.
       expect(shown.width).toBe(480);
       expect(shown.src.startsWith(`${shared.service.url}services/images/strain_photo/`)).toBe(true);
-      await page.waitForTimeout(500);
       await screenshot(page, `viewer-${device}`);
       await page.evaluate(() => {
         const { app } = window.__verdanta!;
         app.closeWindow(app.state.winArray.at(-1)!);
       });
       await expect.poll(() => topScreen(page)).toBe('strainDetail');
-      await page.waitForTimeout(400);
+      await transitionsDone(page);
 
       // The camera is the file chooser asking for a capture.
       await detail.locator('[data-name="addPhotoButton"]').click();
@@ -167,11 +158,8 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       const upload = page.locator('[data-name="saveImage"]');
       await expect.poll(() => upload.isVisible()).toBe(true);
       await expect
-        .poll(() => picturesLoaded(page, '[data-name="saveImage"] [data-name="preview"]'), {
-          timeout: 10_000,
-        })
+        .poll(() => picturesLoaded(page, '[data-name="saveImage"] [data-name="preview"]'))
         .toBe(true);
-      await page.waitForTimeout(500);
       await screenshot(page, `upload-${device}`);
 
       const ownPhotos = async () =>
@@ -179,7 +167,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       const before = await ownPhotos();
       await page.getByRole('button', { name: 'Upload', exact: true }).click();
       const alert = page.getByRole('alertdialog');
-      await expect.poll(() => alert.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => alert.isVisible()).toBe(true);
       expect(await alert.locator('.v-alert-message').innerText()).toBe('Photo uploaded successfully.');
       await screenshot(page, `uploaded-${device}`);
       if (device === 'iphone') {
@@ -207,19 +195,10 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await expect
         .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate')), { timeout: 30_000 })
         .not.toBe('2011-10-10 23:59:59');
-      await page.evaluate(() => {
-        window.__verdanta!.app.openScreen('strainDetail', {
-          title: 'Detail',
-          prevWin: 'Home',
-          strainId: 137,
-          navBarHidden: false,
-        });
-      });
+      await openStrainPage(page, 137);
       const photos = page.locator('[data-name="strainDetail"] [data-name^="stripPhoto "]');
-      await expect.poll(() => photos.count(), { timeout: 15_000 }).toBe(2);
-      await expect
-        .poll(() => picturesLoaded(page, '[data-name="photoStrip"]'), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => photos.count()).toBe(2);
+      await expect.poll(() => picturesLoaded(page, '[data-name="photoStrip"]')).toBe(true);
       const natural = await photos
         .locator('img')
         .evaluateAll((images) =>
@@ -269,14 +248,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
             requestAnimationFrame(check);
           }),
       );
-      await page.evaluate((strainId) => {
-        window.__verdanta!.app.openScreen('strainDetail', {
-          title: 'Detail',
-          prevWin: 'Home',
-          strainId,
-          navBarHidden: false,
-        });
-      }, STRAIN_ID);
+      await openStrainPage(page, STRAIN_ID);
       // On iPhone the indicator's box fades out over the page; elsewhere it is gone at once.
       expect(await reached).toEqual({ fading: device === 'iphone', reached: true });
     } finally {

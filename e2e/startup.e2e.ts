@@ -76,16 +76,25 @@ describe.each<DeviceName>(['iphone', 'android'])('the start-up on %s', (device) 
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
       await page.goto(shared.service.url);
       await waitForApp(page);
       // From now on the service answers nothing; the page itself is already loaded.
-      await context.route(/services\/|AndroidXML\.xml|push\//, (route) => route.abort('connectionrefused'));
+      const refused: string[] = [];
+      await context.route(/services\/|AndroidXML\.xml|push\//, (route) => {
+        refused.push(new URL(route.request().url()).search);
+        return route.abort('connectionrefused');
+      });
       await page.reload();
       await waitForApp(page);
 
       const indica = page.getByRole('button', { name: 'Indica', exact: true });
       await expect.poll(() => indica.isVisible()).toBe(true);
-      await page.waitForTimeout(500);
+      // The start-up's master data and the first sync have failed by now, and their failures
+      // have been handled.
+      await expect.poll(() => ['?id=8', '?id=32'].every((sent) => refused.includes(sent))).toBe(true);
+      await expect.poll(() => logged.some((line) => line.startsWith('IN ERROR'))).toBe(true);
       // Start-up failures are only logged: no alert on the home screen.
       expect(await page.locator('[role="alertdialog"]').count()).toBe(0);
       await indica.click();

@@ -179,7 +179,7 @@ export async function openApp(
 /** Waits until the start-up has run and the page exposes the app. */
 export async function waitForApp(page: Page, lines: string[] = []): Promise<void> {
   try {
-    await page.waitForFunction(() => window.__verdanta !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__verdanta !== undefined, undefined, { timeout: 60_000 });
   } catch (error) {
     throw new Error(`the app did not start: ${String(error)}\n${lines.join('\n')}`);
   }
@@ -194,11 +194,46 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
-/** Saves a screenshot of the page as e2e/output/<name>.png and returns its path. */
+/** Opens a strain's page as a list does, on top of whatever shows. */
+export async function openStrainPage(page: Page, strainId: number): Promise<void> {
+  await page.evaluate((strainId) => {
+    window.__verdanta!.app.openScreen('strainDetail', {
+      title: 'Detail',
+      prevWin: 'Home',
+      strainId,
+      navBarHidden: false,
+    });
+  }, strainId);
+}
+
+/** Closes every window over the home screen and waits until it shows, nothing moving. */
+export async function goHome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { app } = window.__verdanta!;
+    for (const win of [...app.state.winArray].reverse()) app.closeWindow(win);
+  });
+  await page.waitForFunction(() => window.__verdanta!.app.state.winArray.length === 0);
+  await transitionsDone(page);
+}
+
+/** Waits until every picture on show has loaded or failed, and the fonts are in. */
+export async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((img) => img.complete || img.getClientRects().length === 0),
+  );
+}
+
+/**
+ * Saves a screenshot of the page as e2e/output/<name>.png and returns its path, once what it
+ * shows has settled: no window moving, every picture on show drawn.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(outputDir, { recursive: true });
   const path = join(outputDir, `${name}.png`);
   await transitionsDone(page);
+  await picturesSettled(page);
   await page.screenshot({ path });
   return path;
 }

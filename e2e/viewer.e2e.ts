@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   openApp,
+  openStrainPage,
   pinchPath,
   swipePath,
   touchGesture,
@@ -61,14 +62,7 @@ describe.each<DeviceName>(['iphone', 'android'])('touch in the photo viewer on %
   it('turns pages by a finger swipe; on iPhone pinches and pans a photo, in the viewer and the upload preview', async () => {
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
-      await page.evaluate((strainId) => {
-        window.__verdanta!.app.openScreen('strainDetail', {
-          title: 'Detail',
-          prevWin: 'Home',
-          strainId,
-          navBarHidden: false,
-        });
-      }, STRAIN_ID);
+      await openStrainPage(page, STRAIN_ID);
       await page.locator('[data-name="strainDetail"] [data-name="stripPhoto 1"]').tap();
       const viewer = '[data-name="image"]';
       const pager = `${viewer} [data-name="pager"]`;
