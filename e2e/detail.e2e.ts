@@ -198,7 +198,22 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await openStrainPage(page, 137);
       const photos = page.locator('[data-name="strainDetail"] [data-name^="stripPhoto "]');
       await expect.poll(() => photos.count()).toBe(2);
-      await expect.poll(() => picturesLoaded(page, '[data-name="photoStrip"]')).toBe(true);
+      // Each frame shows its own thumbnail, no longer the placeholder it shows while that loads.
+      await expect
+        .poll(() =>
+          photos.evaluateAll((frames) =>
+            frames.every((frame) => {
+              const img = frame.querySelector('img');
+              return (
+                (frame as HTMLElement).dataset.showing === 'image' &&
+                img !== null &&
+                img.complete &&
+                img.naturalWidth > 0
+              );
+            }),
+          ),
+        )
+        .toBe(true);
       const natural = await photos
         .locator('img')
         .evaluateAll((images) =>
