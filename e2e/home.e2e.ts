@@ -356,3 +356,41 @@ describe('the web-view bridge', () => {
     }
   });
 });
+
+describe('the mail composer', () => {
+  it('shows an HTML body as a page that runs nothing, with the policy before all of its text', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, 'android');
+    try {
+      // A script before the head, and "<head>" inside a script's string.
+      const body = `<script>document.title="ran"</script><html><script>var s = "<head>";</script><head></head><body><p id="text">Hello</p></body></html>`;
+      await page.evaluate((messageBody) => {
+        void window.__verdanta!.platform.mail.compose({
+          toRecipients: ['feedback@verdanta.example'],
+          subject: 'Subject',
+          messageBody,
+          html: true,
+          attachments: [],
+        });
+      }, body);
+      const sheet = page.getByRole('dialog', { name: 'New Message' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      const frame = sheet.locator('iframe');
+      await expect.poll(() => frame.contentFrame().locator('#text').innerText()).toBe('Hello');
+      const shown = await frame.evaluate((element) => ({
+        sandbox: element.getAttribute('sandbox'),
+        csp: element.getAttribute('csp'),
+        srcdoc: (element as HTMLIFrameElement).srcdoc,
+      }));
+      expect(shown.sandbox).toBe('');
+      expect(shown.csp).toContain("default-src 'none'");
+      expect(
+        shown.srcdoc.startsWith('<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy"'),
+      ).toBe(true);
+      expect(await frame.contentFrame().locator('title').count()).toBe(0);
+      await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect.poll(() => sheet.count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});
