@@ -1,3 +1,9 @@
+import { changePassword } from './account/changePassword';
+import { login } from './account/login';
+import { registerUser } from './account/registerUser';
+import { settings } from './account/settings';
+import { socialLinks } from './account/socialLinks';
+import { userMain } from './account/userMain';
 import type { ScreenBuilders } from './app/app';
 import { information } from './app/information';
 import { Screens } from './app/screenRegistry';
@@ -12,6 +18,12 @@ import { strainDetail } from './catalogue/strainDetail';
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
   welcome,
+  login,
+  registerUser,
+  changePassword,
+  userMain,
+  socialLinks,
+  settings,
   information,
   WebViewWindow,
   adWebView,
