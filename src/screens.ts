@@ -1,9 +1,4 @@
-import { changePassword } from './account/changePassword';
-import { login } from './account/login';
-import { registerUser } from './account/registerUser';
-import { settings } from './account/settings';
-import { socialLinks } from './account/socialLinks';
-import { userMain } from './account/userMain';
+import { accountScreens } from './account/screens';
 import type { ScreenBuilders } from './app/app';
 import { information } from './app/information';
 import { Screens } from './app/screenRegistry';
@@ -18,12 +13,7 @@ import { strainDetail } from './catalogue/strainDetail';
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
   welcome,
-  login,
-  registerUser,
-  changePassword,
-  userMain,
-  socialLinks,
-  settings,
+  ...accountScreens,
   information,
   WebViewWindow,
   adWebView,

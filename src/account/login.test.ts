@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { openAndroidPush } from '../app/pushRouting';
 import { Screens } from '../app/screenRegistry';
 import { SIGNED_IN, bootAccounts, openAccountScreen, typeSignIn } from '../testing/accounts';
 import { NOT_JSON, ScriptedService, requestObject, type ScriptedAnswer } from '../testing/scriptedService';
@@ -143,14 +144,15 @@ describe('the sign-in reply', () => {
     expect(platform.query.topWindow).toBe(win);
   });
 
-  it('that fails in transport says "Connection error." and keeps the form', async () => {
+  it('that fails in transport says "Connection error." and keeps the form, logging no password', async () => {
     const { platform, app, win } = await openLogin({ service: signingIn({ fail: 'offline' }) });
-    typeSignIn(platform, 'ada96', 'verdanta');
+    typeSignIn(platform, 'ada96', 'S3cret-Leaf');
     await platform.clock.settle();
     expect(platform.query.alerts.map((alert) => alert.message)).toEqual(['Connection error.']);
     expect(app.indicator.isUp).toBe(false);
     expect(platform.query.topWindow).toBe(win);
-    expect(platform.query.findTextField('Password', win).value).toBe('verdanta');
+    expect(platform.query.findTextField('Password', win).value).toBe('S3cret-Leaf');
+    expect(platform.log.lines.join('\n')).not.toContain('S3cret');
   });
 });
 
@@ -233,6 +235,17 @@ describe('where a sign-in goes on to', () => {
     },
   );
 
+  it('from a notification for a signed-out member: the own profile, not the subject of the notification', async () => {
+    const { app, platform } = await bootAccounts({ service: signingIn({ json: SIGNED_IN }) });
+    openAndroidPush(app, { type: 'message', id: 9 });
+    await platform.clock.settle();
+    expect(platform.query.topWindow?.screen).toBe('login');
+    typeSignIn(platform, 'ada96', 'verdanta');
+    await platform.clock.settle();
+    expect(platform.query.topWindow?.screen).toBe('UserProfileScreen');
+    expect(platform.query.topWindow?.params.prevWin).toBe('Profile');
+  });
+
   it('opened while signed in, closes itself at once without animation', async () => {
     const { app, platform } = await openLogin({ signedIn: true });
     expect(app.state.winArray).toEqual([]);
@@ -273,14 +286,22 @@ describe('the password reminder', () => {
     expect(query.findTextField('Enter your email id').keyboardType).toBe('email');
   });
 
-  it('with an empty field says so, sends nothing and stays open', async () => {
+  /** Opens the panel, types an address (unless empty) and taps "OK". */
+  async function askReminder(typed: string, answer?: ScriptedAnswer) {
     const service = new ScriptedService();
-    const { platform } = await openLogin({ service });
-    const { query, clock } = platform;
+    if (answer) service.answer('forgotPassword', answer);
+    const opened = await openLogin({ service });
+    const { query, clock } = opened.platform;
     query.tap(query.findButton('Forgot password?'));
     await clock.settle();
+    if (typed !== '') query.type(query.findTextField('Enter your email id'), typed);
     query.tap(query.findButton('OK'));
     await clock.settle();
+    return { ...opened, service, query };
+  }
+
+  it('with an empty field says so, sends nothing and stays open', async () => {
+    const { query, service } = await askReminder('');
     expect(query.alerts.map((alert) => alert.message)).toEqual([EMPTY_EMAIL]);
     expect(service.sentTo('forgotPassword')).toEqual([]);
     query.pressAlertButton();
@@ -293,14 +314,7 @@ describe('the password reminder', () => {
   ])(
     'answered with %s: the panel closes, the indicator comes down, then any msg shows',
     async (_case, answer, shown) => {
-      const service = new ScriptedService().answer('forgotPassword', answer);
-      const { platform, app } = await openLogin({ service });
-      const { query, clock } = platform;
-      query.tap(query.findButton('Forgot password?'));
-      await clock.settle();
-      query.type(query.findTextField('Enter your email id'), ' Ada@Verdanta.test');
-      query.tap(query.findButton('OK'));
-      await clock.settle();
+      const { query, service, app } = await askReminder(' Ada@Verdanta.test', answer);
       expect(service.sentTo('forgotPassword').map((request) => requestObject(request))).toEqual([
         { sEmail: ' Ada@Verdanta.test' },
       ]);
@@ -311,14 +325,7 @@ describe('the password reminder', () => {
   );
 
   it('that fails in transport says "Connection error." and stays open', async () => {
-    const service = new ScriptedService().answer('forgotPassword', { fail: 'offline' });
-    const { platform, app } = await openLogin({ service });
-    const { query, clock } = platform;
-    query.tap(query.findButton('Forgot password?'));
-    await clock.settle();
-    query.type(query.findTextField('Enter your email id'), 'ada@verdanta.test');
-    query.tap(query.findButton('OK'));
-    await clock.settle();
+    const { query, app } = await askReminder('ada@verdanta.test', { fail: 'offline' });
     expect(query.alerts.map((alert) => alert.message)).toEqual(['Connection error.']);
     expect(app.indicator.isUp).toBe(false);
     query.pressAlertButton();

@@ -87,7 +87,7 @@ describe('the registration form', () => {
       expect(query.findTextField('Profile Name', win).props).toMatchObject({ autocapitalization: 'none' });
       expect(query.findTextField('Password', win).passwordMask).toBe(true);
       expect(query.findTextField('Confirm Password', win).passwordMask).toBe(true);
-      expect(query.find({ text: /^By registering, you are acknowledging/, within: win }).props.top).toBe(220);
+      expect(query.find({ text: /^By registering, you are acknowledging/, within: win }).props.top).toBe(206);
       expect(query.findButton('Register', win).props.top).toBe(260);
     },
   );

@@ -45,15 +45,16 @@ export function registerUser(win: ScreenWindow<'registerUser'>, app: App): void 
   content.add(
     roundedGroup(ui, { top: 40, rowHeight: 40, rows: rows.map((row) => row.row), name: 'registerTable' }),
   );
+  // Three lines of small type fit between the table and the button without running into it.
   content.add(
     ui.createLabel({
       text: TERMS_NOTE,
-      top: 220,
+      top: 206,
       left: 10,
       width: 300,
       height: 'auto',
       color: INK,
-      font: { fontSize: 12 },
+      font: { fontSize: 11 },
       name: 'termsNote',
     }),
   );

@@ -2,32 +2,17 @@
  * For the account screens' tests: the app with home and the six account screens (every other
  * screen a placeholder), a screen opened in it, and the sign-in typed as a person types it.
  */
-import { changePassword } from '../account/changePassword';
-import { login } from '../account/login';
-import { registerUser } from '../account/registerUser';
-import { settings } from '../account/settings';
-import { socialLinks } from '../account/socialLinks';
-import { userMain } from '../account/userMain';
-import type { ScreenBuilders } from '../app/app';
+import { accountScreens } from '../account/screens';
 import type { ScreenName, ScreenParameters, ScreenWindow } from '../app/screenNames';
 import type { HeadlessPlatform } from '../platform/headless/host';
 import type { BootOptions } from './bootApp';
 import { bootHome } from './home';
 
-export const ACCOUNT_SCREENS: ScreenBuilders = {
-  login,
-  registerUser,
-  changePassword,
-  userMain,
-  socialLinks,
-  settings,
-};
-
 /** The reply of a sign-in the service accepts. */
 export const SIGNED_IN = { id: '12', msg: 'Welcome back, ada96.', sEmail: 'ada@verdanta.test' } as const;
 
 export async function bootAccounts(options: BootOptions = {}) {
-  return bootHome(options, ACCOUNT_SCREENS);
+  return bootHome(options, accountScreens);
 }
 
 /** Boots and opens one screen, after its first focus. */
