@@ -324,6 +324,26 @@ describe('the password reminder', () => {
     },
   );
 
+  it('takes the indicator down first, then the panel, then shows the msg', async () => {
+    const service = new ScriptedService();
+    const held = service.hold('forgotPassword', { json: { msg: 'A reminder is on its way.' } });
+    const { platform, app } = await openLogin({ service });
+    const { query, clock } = platform;
+    query.tap(query.findButton('Forgot password?'));
+    await clock.settle();
+    const panel = query.topWindow!;
+    query.type(query.findTextField('Enter your email id'), 'ada@verdanta.test');
+    query.tap(query.findButton('OK'));
+    await clock.settle();
+    expect(app.indicator.isUp).toBe(true);
+    const seen: Array<[string, number]> = [];
+    app.events.on('hide_indicator', () => seen.push([panel.state, query.alerts.length]));
+    held.release();
+    await clock.settle();
+    expect(seen[0]).toEqual(['open', 0]);
+    expect([panel.state, query.alerts.length]).toEqual(['closed', 1]);
+  });
+
   it('that fails in transport says "Connection error." and stays open', async () => {
     const { query, app } = await askReminder('ada@verdanta.test', { fail: 'offline' });
     expect(query.alerts.map((alert) => alert.message)).toEqual(['Connection error.']);

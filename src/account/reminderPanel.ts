@@ -28,6 +28,11 @@ export function reminderPanel(app: App, owner: Window): ReminderPanel {
   const guard = busyGuard();
 
   const close = () => made?.window.close({ animated: true });
+  /** Any answer puts the indicator down and the panel away before its message shows. */
+  const answered = () => {
+    app.events.emit('hide_indicator');
+    close();
+  };
 
   const make = () => {
     const window = ui.createWindow({ name: 'reminderWindow', backgroundColor: 'rgba(0, 0, 0, 0.45)' });
@@ -96,9 +101,9 @@ export function reminderPanel(app: App, owner: Window): ReminderPanel {
           {
             // Tied to the sign-in screen, so that a reply still tells its outcome once the panel is put away.
             win: owner,
-            onNothing: close,
+            onNothing: answered,
             onReply: (reply) => {
-              close();
+              answered();
               const msg = messageOf(reply);
               if (msg !== undefined) app.showAlert(msg);
             },
