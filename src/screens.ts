@@ -1,3 +1,4 @@
+import { accountScreens } from './account/screens';
 import type { ScreenBuilders } from './app/app';
 import { information } from './app/information';
 import { Screens } from './app/screenRegistry';
@@ -12,6 +13,7 @@ import { strainDetail } from './catalogue/strainDetail';
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
   welcome,
+  ...accountScreens,
   information,
   WebViewWindow,
   adWebView,

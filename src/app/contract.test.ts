@@ -12,6 +12,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServiceApp } from '../../service/src/app';
 import { profilePictureUploaded, strainPhotoUploaded } from '../../service/src/ops/uploads';
 import { repositoryRoot } from '../../service/src/paths';
+import { changePasswordFields, changePushFields, loginFields, registerFields } from '../account/accountData';
+import { passwordChanged, pushSettingsSaved, reminderAnswer } from '../../service/src/ops/accounts';
+import { DEMO_PASSWORD, demoMembers } from '../../service/src/demo/members';
 import { uploadCall } from '../catalogue/saveImage';
 import { openServiceDatabase, type Database } from '../../service/src/db/database';
 import { FetchHttpClient } from '../platform/fetchHttp';
@@ -73,6 +76,19 @@ const firstId = (table: 'strains' | 'members', field: string) =>
   String(
     (
       database.prepare(`SELECT ${field} AS id FROM ${table} ORDER BY ${field} LIMIT 1`).get() as {
+        id: number;
+      }
+    ).id,
+  );
+
+/** The demo member the accounts rows sign in as. */
+const demoMember = demoMembers()[0];
+
+/** The id of the member with this profile name, as the client holds it. */
+const memberIdNamed = (profileName: string) =>
+  String(
+    (
+      database.prepare('SELECT nUserID AS id FROM members WHERE sProfileName = ?').get(profileName) as {
         id: number;
       }
     ).id,
@@ -216,6 +232,117 @@ const contracts: Contract[] = [
       );
     },
     understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: profilePictureUploaded }),
+  },
+  {
+    name: 'registerNewUser',
+    path: '/services/services.php?id=1',
+    body: 'form',
+    keys: ['sProfileName', 'sEmail', 'sPassword', 'sDeviceID', 'sDeviceToken', 'nDeviceType'],
+    run: async ({ app }) => {
+      app.props.set('deviceToken', 'contract-token-1');
+      return sendServiceRequest(app, {
+        operation: 'registerNewUser',
+        fields: registerFields(app, {
+          email: 'lena@contract.test',
+          profileName: 'lena',
+          password: 'Lena leaf 1',
+        }),
+      });
+    },
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toMatchObject({ status: 1, msg: expect.any(String) as unknown }),
+  },
+  {
+    name: 'loginUser',
+    path: '/services/services.php?id=2',
+    body: 'form',
+    keys: ['sProfileName', 'sPassword', 'sDeviceID', 'sDeviceToken', 'nDeviceType'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, {
+        operation: 'loginUser',
+        fields: loginFields(app, { userName: demoMember.sProfileName, password: DEMO_PASSWORD }),
+      }),
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        id: String(demoMember.nUserID),
+        msg: expect.any(String) as unknown,
+        sEmail: demoMember.sEmail,
+      }),
+  },
+  {
+    // A member of its own, so the demo members keep their password.
+    name: 'changeUserPassword',
+    path: '/services/services.php?id=3',
+    body: 'form',
+    keys: ['nUserID', 'sPassword', 'sNewPassword'],
+    run: async ({ app }) => {
+      const registered = await sendServiceRequest(app, {
+        operation: 'registerNewUser',
+        fields: registerFields(app, {
+          email: 'omar@contract.test',
+          profileName: 'omar',
+          password: 'first pass',
+        }),
+      });
+      expect(replyOf(registered)).toMatchObject({ status: 1 });
+      app.props.set('loginID', memberIdNamed('omar'));
+      return sendServiceRequest(app, {
+        operation: 'changeUserPassword',
+        fields: changePasswordFields(app, { oldPassword: 'first pass', newPassword: 'second pass' }),
+      });
+    },
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: passwordChanged }),
+  },
+  {
+    name: 'forgotPassword',
+    path: '/services/services.php?id=31',
+    body: 'form',
+    keys: ['sEmail'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, { operation: 'forgotPassword', fields: { sEmail: demoMember.sEmail } }),
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: reminderAnswer }),
+  },
+  {
+    name: 'changePushSettings',
+    path: '/services/services.php?id=40',
+    body: 'form',
+    keys: ['nUserID', 'bMessagePush', 'bFriendPush', 'bCommentPush'],
+    run: async ({ app }) => {
+      const changed = await sendServiceRequest(app, {
+        operation: 'changePushSettings',
+        fields: changePushFields(String(demoMember.nUserID), {
+          bMessagePush: true,
+          bFriendPush: false,
+          bCommentPush: true,
+        }),
+      });
+      expect(replyOf(changed)).toEqual({ msg: pushSettingsSaved });
+      // Read back: the service kept what it was sent.
+      return sendServiceRequest(app, {
+        operation: 'getPushSettings',
+        fields: { nUserID: String(demoMember.nUserID) },
+      });
+    },
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        settings: { bMessagePush: '1', bCommentPush: '1', bFriendPush: '0' },
+      }),
+  },
+  {
+    name: 'getPushSettings',
+    path: '/services/services.php?id=41',
+    body: 'form',
+    keys: ['nUserID'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, {
+        operation: 'getPushSettings',
+        fields: { nUserID: String(demoMember.nUserID) },
+      }),
+    understood: (outcome) => {
+      const { settings } = replyOf(outcome) as { settings: Record<string, unknown> };
+      expect(Object.keys(settings).sort()).toEqual(['bCommentPush', 'bFriendPush', 'bMessagePush']);
+      for (const value of Object.values(settings)) expect(['0', '1']).toContain(value);
+    },
   },
   {
     // The push provider's device-token registration: a PUT without body, the key and secret in Basic form.

@@ -93,6 +93,26 @@ describe('a request the user waits for', () => {
     else expect(newLines).toEqual([]);
   });
 
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['false', { json: false }, true],
+    ['null', { json: null }, true],
+    ['an empty body', { empty: true }, false],
+    ['a body that is not JSON', NOT_JSON, false],
+    ['a record', { json: { msg: 'Sent.' } }, false],
+  ])('for %s, a screen that asks to hear of nothing hears it (%s) while the indicator is up', async (_form, answer, told) => {
+    const { app, platform, service, win } = await screenOpen();
+    service.answer(REVIEW, answer);
+    const nothing: boolean[] = [];
+    await serviceRequest(app, call, {
+      win,
+      onNothing: () => void nothing.push(app.indicator.isUp),
+      onReply: () => undefined,
+    });
+    await platform.clock.advance(600);
+    expect(nothing).toEqual(told ? [true] : []);
+    expect(app.indicator.isUp).toBe(false);
+  });
+
   it.each([
     ['a record', { json: { review_detail: { sReview: 'Fine' } } }, { review_detail: { sReview: 'Fine' } }],
     ['an error status with a JSON body', { json: { msg: 'Try later' }, status: 503 }, { msg: 'Try later' }],

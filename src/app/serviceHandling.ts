@@ -50,6 +50,8 @@ interface CommonOptions {
 }
 
 export type ForegroundOptions = CommonOptions & {
+  /** A false or null reply that shows no removal alert: runs before the indicator comes down. */
+  onNothing?(): void;
   /** Instead of "Connection error." (the indicator is lowered first). */
   onFailure?(error: unknown): void;
   /**
@@ -124,7 +126,12 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
       return hide();
     case 'nothing':
       if (options.removal !== undefined) return void showRemovalAlert(app, options.win, options.removal);
-      return hide();
+      try {
+        options.onNothing?.();
+      } finally {
+        hide();
+      }
+      return;
     case 'value': {
       let handedOn = false;
       try {
