@@ -107,7 +107,7 @@ describe('the iPhone selector boxes and their panel', () => {
     expect(scrollOffset(opened)).toBe(410);
     expect(platform.ui.keyboard.isShown).toBe(false);
     const [panel] = shownPanels(opened);
-    expect(panel.props).toMatchObject({ top: 420, width: 320, height: 250 });
+    expect(panel.props).toMatchObject({ top: 420, width: 320, height: 216 });
     expect(panel.toolbar.props).toMatchObject({ barColor: '#2e4232', height: 40 });
     expect(toolbarTitles(panel)).toEqual(['Next', 'Done']);
     await form.slide();
@@ -191,6 +191,22 @@ describe('the iPhone selector boxes and their panel', () => {
     opened.service.answer('submitReview', { json: { msg: 'Thanks' } });
     await form.submit();
     expect(form.sent('submitReview')[0]).toMatchObject({ nRatingID: '4' });
+  });
+
+  it('take nothing more from a panel that has gone, though its wheel reports where it came to rest', async () => {
+    const opened = await openForm('addReview', { device: 'iphone' });
+    const { platform, form } = opened;
+    platform.query.tap(form.box('rating'));
+    await form.slide();
+    const [panel] = shownPanels(opened);
+    platform.query.pick({ name: 'panelPicker rating' }, '3 seeds');
+    platform.query.tap('Done');
+    await form.settle();
+    panel.picker.turn(0, 0);
+    expect(platform.query.find({ name: 'boxLabel rating' }).as('label').text).toBe('3 seeds');
+    opened.service.answer('submitReview', { json: { msg: 'Thanks' } });
+    await form.submit();
+    expect(form.sent('submitReview')[0]).toMatchObject({ nRatingID: '3' });
   });
 
   it('close the panel that is up before the next one slides in, and when a text field gains focus', async () => {

@@ -44,10 +44,19 @@ export function ensureMasterData(app: App, win: Window, build: () => void): void
   );
 }
 
-export const PANEL = { width: 320, height: 250 };
-/** Where the panel's top edge rests and starts from on a 480-high iPhone; a taller screen moves both down. */
+/**
+ * Where the panel's top edge rests and starts from on a 480-high iPhone, and the window's bottom
+ * there (the screen less its status bar of 20 and navigation bar of 44); a taller screen moves all
+ * three down alike.
+ */
 const PANEL_REST = 200;
 const PANEL_START = 420;
+const WINDOW_BOTTOM = 416;
+/**
+ * At rest the panel reaches down to the window's bottom and no further: of its 250 a phone shows
+ * these 216, and a panel standing out of the window would let the page be scrolled to it.
+ */
+export const PANEL = { width: 320, height: WINDOW_BOTTOM - PANEL_REST };
 
 const rowsOf = (rows: ReadonlyArray<ChoiceRow>): PickerRow[] =>
   rows.map((row) => ({ title: row.title, value: row.id }));
@@ -74,14 +83,19 @@ export function openPanel(form: ContributionForm, kind: ListKind): PickerPanel |
     accessibilityLabel: LIST_KINDS[kind].name,
     name: `panelPicker ${kind}`,
   });
+  // A panel that has gone applies nothing more (a wheel may still report where it came to rest).
+  const isUp = () => form.panel === panel;
   const apply = (row: PickerRow | undefined) => {
     const choice = choiceOf(row);
     form.changeText(kind, choice.title, choice.id);
   };
-  picker.on('change', (event) => apply(event.row));
+  picker.on('change', (event) => {
+    if (isUp()) apply(event.row);
+  });
 
   const done = ui.createButton({ title: 'Done', name: 'panelDone' });
   done.on('click', () => {
+    if (!isUp()) return;
     apply(picker.selectedRow());
     form.hidePickerView();
   });
@@ -89,13 +103,14 @@ export function openPanel(form: ContributionForm, kind: ListKind): PickerPanel |
   if (kind !== 'application') {
     const next = ui.createButton({ title: 'Next', name: 'panelNext' });
     next.on('click', () => {
+      if (!isUp()) return;
       // What turning applied stays; the Type's Hybrid rule looks at what the field shows now.
       if (kind === 'category') form.onTypeChange?.();
       form.gotoNext();
     });
     items.unshift(next);
   }
-  const panel = new PickerPanel(
+  const panel: PickerPanel = new PickerPanel(
     ui,
     { left: 0, width: PANEL.width, height: PANEL.height, name: `pickerPanel ${kind}` },
     { picker, items, barColor: BAR_COLOR },
