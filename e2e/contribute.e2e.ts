@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import jpeg from 'jpeg-js';
 import type { Locator, Page } from 'playwright-core';
+import { cameraPhoto, catalogueRows } from './fixtures';
 import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
@@ -8,39 +8,7 @@ const shared = useServiceAndBrowser();
 /** The shipped catalogue's update stamp: a launch's first sync stores a later one. */
 const SHIPPED_STAMP = '2011-10-10 23:59:59';
 
-/** A photo as a phone's camera roll holds one: a JPEG of a leaf-green gradient, 480 wide. */
-function cameraPhoto(): Buffer {
-  const width = 480;
-  const height = 360;
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const offset = (y * width + x) * 4;
-      data[offset] = 60 + Math.round((x / width) * 50);
-      data[offset + 1] = 120 + Math.round((y / height) * 90);
-      data[offset + 2] = 70;
-      data[offset + 3] = 255;
-    }
-  }
-  return jpeg.encode({ width, height, data }, 85).data;
-}
-
 const topScreen = (page: Page) => page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.screen);
-
-/** What the app's own catalogue holds, read in the page. */
-function catalogue(page: Page, sql: string, params: string[]): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    ([text, values]) => {
-      const db = window.__verdanta!.platform.database.open('verdanta');
-      try {
-        return db.query(text, values);
-      } finally {
-        db.close();
-      }
-    },
-    [sql, params] as const,
-  );
-}
 
 const pictureLoaded = (img: Locator) =>
   img.evaluate(
@@ -159,7 +127,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the contribution forms on %s',
       await page.reload();
       await waitForApp(page, console);
       const added = () =>
-        catalogue(page, 'SELECT nStrainID, Category FROM strain_detail WHERE sStrainName = ?', [strainName]);
+        catalogueRows(page, 'SELECT nStrainID, Category FROM strain_detail WHERE sStrainName = ?', [
+          strainName,
+        ]);
       await expect.poll(async () => (await added()).length, { timeout: 30_000 }).toBe(1);
       expect((await added())[0].Category).toBe('Hybrid');
 

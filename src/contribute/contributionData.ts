@@ -214,17 +214,11 @@ export function reviewRefusal(values: ReviewValues): string | undefined {
 }
 
 /**
- * `StrainSubmission`, the `verdanta` object of operation 11, its keys in the order the service
- * reads them. The grower values have no field in either form and always go as empty texts.
+ * What the review block puts into either request, in the order both take it. The grower values
+ * have no field in either form and always go as empty texts.
  */
-export function strainSubmission(values: StrainValues & ReviewValues, nUserID: string | null): RequestFields {
+function reviewFields(values: ReviewValues): RequestFields {
   return {
-    sStrainName: values.strainName,
-    nCategoryID: values.category.id,
-    sLineage: values.lineage,
-    sEffects: tickedText(EFFECTS, values.effects),
-    nDurationID: values.duration.id,
-    sMedicalUses: tickedText(MEDICAL_USES, values.medicalUses),
     sfloweringTime: '',
     sAvgHeight: '',
     nRatingID: values.rating.id,
@@ -236,6 +230,22 @@ export function strainSubmission(values: StrainValues & ReviewValues, nUserID: s
     nMediumID: '',
     nLightID: '',
     nGrowID: '',
+  };
+}
+
+/**
+ * `StrainSubmission`, the `verdanta` object of operation 11, its keys in the order the service
+ * reads them.
+ */
+export function strainSubmission(values: StrainValues & ReviewValues, nUserID: string | null): RequestFields {
+  return {
+    sStrainName: values.strainName,
+    nCategoryID: values.category.id,
+    sLineage: values.lineage,
+    sEffects: tickedText(EFFECTS, values.effects),
+    nDurationID: values.duration.id,
+    sMedicalUses: tickedText(MEDICAL_USES, values.medicalUses),
+    ...reviewFields(values),
     // Sent whether its row is shown or hidden: hiding the row keeps what was typed.
     sHybrid: values.explanation,
     nUserID,
@@ -248,21 +258,7 @@ export function reviewSubmission(
   nUserID: string | null,
   nStrainID: unknown,
 ): RequestFields {
-  return {
-    sfloweringTime: '',
-    sAvgHeight: '',
-    nRatingID: values.rating.id,
-    sAroma: values.aroma,
-    sFlavor: values.flavor,
-    nAppID: values.application.id,
-    sReview: reviewText(values.review),
-    sAvgYield: '',
-    nMediumID: '',
-    nLightID: '',
-    nGrowID: '',
-    nUserID,
-    nStrainID,
-  };
+  return { ...reviewFields(values), nUserID, nStrainID };
 }
 
 /** The text fields of the two forms. */
