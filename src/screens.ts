@@ -9,6 +9,8 @@ import { searchbarAndroid } from './catalogue/searchbarAndroid';
 import { image } from './catalogue/image';
 import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
+import { addReview } from './contribute/addReview';
+import { add_strain } from './contribute/add_strain';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
@@ -22,6 +24,8 @@ export const builtScreens: ScreenBuilders = {
   strainDetail,
   image,
   saveImage,
+  add_strain,
+  addReview,
 };
 
 export function allScreens(): Screens {

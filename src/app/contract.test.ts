@@ -16,6 +16,9 @@ import { changePasswordFields, changePushFields, loginFields, registerFields } f
 import { passwordChanged, pushSettingsSaved, reminderAnswer } from '../../service/src/ops/accounts';
 import { DEMO_PASSWORD, demoMembers } from '../../service/src/demo/members';
 import { uploadCall } from '../catalogue/saveImage';
+import { reviewCall } from '../contribute/addReview';
+import { strainCall } from '../contribute/add_strain';
+import { UNCHOSEN, type ReviewValues } from '../contribute/contributionData';
 import { openServiceDatabase, type Database } from '../../service/src/db/database';
 import { FetchHttpClient } from '../platform/fetchHttp';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/host';
@@ -98,6 +101,21 @@ function replyOf(outcome: unknown): unknown {
   expect(outcome).toMatchObject({ kind: 'reply' });
   return (outcome as { value: unknown }).value;
 }
+
+/** The review block as a member fills it in, with the first rating and application the service lists. */
+const reviewValues = (app: RunningApp): ReviewValues => ({
+  rating: { id: app.state.ratingArray![0].nRatingID, title: String(app.state.ratingArray![0].sRating) },
+  aroma: 'Pine & <citrus>',
+  flavor: 'Sweet',
+  review: 'Calm evenings, no fog the morning after.',
+  application: {
+    id: app.state.applicationArray![0].nAppID,
+    title: String(app.state.applicationArray![0].sAppName),
+  },
+});
+
+const REVIEW_KEYS = ['sfloweringTime', 'sAvgHeight', 'nRatingID', 'sAroma', 'sFlavor', 'nAppID', 'sReview'];
+const GROWER_KEYS = ['sAvgYield', 'nMediumID', 'nLightID', 'nGrowID'];
 
 const STAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
@@ -343,6 +361,66 @@ const contracts: Contract[] = [
       expect(Object.keys(settings).sort()).toEqual(['bCommentPush', 'bFriendPush', 'bMessagePush']);
       for (const value of Object.values(settings)) expect(['0', '1']).toContain(value);
     },
+    name: 'submitStrain',
+    path: '/services/services.php?id=11',
+    body: 'multipart',
+    parts: ['verdanta', 'sPhotoName', 'sPhotoName1'],
+    keys: [
+      'sStrainName',
+      'nCategoryID',
+      'sLineage',
+      'sEffects',
+      'nDurationID',
+      'sMedicalUses',
+      ...REVIEW_KEYS,
+      ...GROWER_KEYS,
+      'sHybrid',
+      'nUserID',
+    ],
+    run: async ({ app, platform }) => {
+      const category = app.state.typeArray![0];
+      const duration = app.state.durationArray![0];
+      const values = {
+        ...reviewValues(app),
+        hasFirstPhoto: true,
+        strainName: 'Contract Fern Lantern',
+        category: { id: category.nCategoryID, title: String(category.sCategoryName) },
+        explanation: '',
+        lineage: 'Blue Cedar Kush x Amber Lift',
+        effects: new Set(['Relaxed']),
+        duration: { id: duration.nDurationID, title: String(duration.sDuration) },
+        medicalUses: new Set(['Pain', 'Anxiety']),
+      };
+      const call = strainCall(values, firstId('members', 'nUserID'), [picture().picture, undefined], {
+        isIphone: false,
+        data: platform.files.data,
+      });
+      return sendServiceRequest(app, call);
+    },
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        status: 1,
+        msg: 'Thank you! Contract Fern Lantern is in the catalogue now.',
+      }),
+  },
+  {
+    name: 'submitReview',
+    path: '/services/services.php?id=12',
+    body: 'form',
+    keys: [...REVIEW_KEYS, ...GROWER_KEYS, 'nUserID', 'nStrainID'],
+    run: async ({ app }) =>
+      sendServiceRequest(
+        app,
+        reviewCall(
+          { ...reviewValues(app), application: UNCHOSEN },
+          firstId('members', 'nUserID'),
+          firstId('strains', 'nStrainID'),
+        ),
+      ),
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        msg: expect.stringMatching(/^Thank you! Your review of .+ has been added\.$/) as unknown,
+      }),
   },
   {
     // The push provider's device-token registration: a PUT without body, the key and secret in Basic form.
