@@ -8,6 +8,11 @@ import { searchbarAndroid } from './catalogue/searchbarAndroid';
 import { image } from './catalogue/image';
 import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
+import { addChildComment } from './contribute/addChildComment';
+import { addReviewComment } from './contribute/addReviewComment';
+import { childCommentList } from './contribute/childCommentList';
+import { userReviewDetail } from './contribute/userReviewDetail';
+import { userReviewsList } from './contribute/userReviewsList';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
@@ -20,6 +25,11 @@ export const builtScreens: ScreenBuilders = {
   strainDetail,
   image,
   saveImage,
+  userReviewDetail,
+  addReviewComment,
+  childCommentList,
+  addChildComment,
+  userReviewsList,
 };
 
 export function allScreens(): Screens {
