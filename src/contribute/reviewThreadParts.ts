@@ -6,7 +6,7 @@
 import type { App } from '../app/app';
 import { contentHeight } from '../app/contentArea';
 import type { ThreadContext } from '../app/screenNames';
-import { addFooterView, addScreenBar, type RightButtonSpec } from '../app/windowStack';
+import { ADD_BUTTON_LOOK, addFooterView, addScreenBar, type RightButtonSpec } from '../app/windowStack';
 import { GREEN, INK, ROW_PICTURE, commentBadge, labelRow } from '../catalogue/reviewList';
 import { seedsLabel, seedsPicture } from '../catalogue/seeds';
 import { DEFAULT_AUTHOR_PICTURE, authorPicture, shownText } from '../catalogue/strainDetailData';
@@ -33,9 +33,20 @@ const MUTED = '#6b6b5a';
 const TERMS_WORDS =
   'By submitting you agree that your words and photos follow the Verdanta Terms of Service.';
 
-/** The review and comment screens' "+": a bordered plus on the iPhone's bar, the plus picture elsewhere. */
+/**
+ * The review and comment screens' "+": the system's plus, bordered, on the iPhone's bar (a button
+ * shows a title, not a picture, inside its border); the plus picture on the screen's own bar elsewhere.
+ */
 const PLUS_LOOK: Omit<RightButtonSpec, 'props'> = {
-  iphone: { width: 36, height: 30, borderRadius: 6, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.6)' },
+  iphone: {
+    ...ADD_BUTTON_LOOK.iphone,
+    width: 36,
+    height: 30,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    font: { fontSize: 20, fontWeight: 'bold' },
+  },
   other: { backgroundImage: 'images/icon-plus_andro.png', width: 40 },
 };
 
@@ -52,16 +63,10 @@ export function screenFrame(
   const iphone = app.state.isIphone;
   if (options.plus) {
     const { label, tap } = options.plus;
-    const button: Button = addScreenBar(app, win, {
-      props: { accessibilityLabel: label, name: 'plusButton' },
-      ...PLUS_LOOK,
-    });
-    if (iphone) {
-      button.add(
-        ui.createImageView({ width: 20, height: 20, image: 'images/icon-plus.png', touchEnabled: false }),
-      );
-    }
-    button.on('click', tap);
+    addScreenBar(app, win, { props: { accessibilityLabel: label, name: 'plusButton' }, ...PLUS_LOOK }).on(
+      'click',
+      tap,
+    );
   } else {
     addScreenBar(app, win);
   }
@@ -345,7 +350,7 @@ export function commentRow(
   open.add(
     cutText(ui, comment.sComment, {
       left: 10,
-      top: 38,
+      top: 40,
       width: 240,
       height: 60,
       fontSize: 12,
@@ -357,10 +362,10 @@ export function commentRow(
   row.add(open);
 
   const author = ui.createView({
-    left: 6,
-    top: 2,
+    left: 8,
+    top: 4,
     width: 'auto',
-    height: 36,
+    height: 35,
     layout: 'horizontal',
     name: 'commentAuthor',
   });
@@ -378,9 +383,9 @@ export function commentRow(
   author.add(
     text(ui, name, {
       left: 8,
-      top: 2,
+      top: 0,
       width: 'auto',
-      height: 18,
+      height: 16,
       color: GREEN,
       font: { fontSize: 13, fontWeight: 'bold' },
       name: 'authorName',
