@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { commentPosted } from '../../service/src/ops/comments';
-import { openAndroidPush } from '../app/pushRouting';
+import type { App } from '../app/app';
+import { openAndroidPush, openCommentDetailScreen } from '../app/pushRouting';
 import { placedComment } from '../testing/factories';
 import {
   HeldReply,
@@ -9,24 +10,31 @@ import {
   requestObject,
   type ScriptedAnswer,
 } from '../testing/scriptedService';
-import { bootThreads, openOn, threadContext } from '../testing/threads';
+import { bootThreads, threadContext } from '../testing/threads';
 
 type Device = 'iphone' | 'android';
 
+/** The reply form, opened by `open` (from a comment row by default), with the finger's helpers. */
 async function reply(
   params: Record<string, unknown> = {},
-  options: { device?: Device; service?: ScriptedService } = {},
+  options: { device?: Device; service?: ScriptedService; open?: (app: App) => void } = {},
 ) {
   const service = options.service ?? new ScriptedService().answer(17, { json: { msg: commentPosted } });
   const booted = await bootThreads({ device: options.device ?? 'android', service });
   booted.platform.push.setAppBadge(5);
-  const win = await openOn(booted, 'addChildComment', {
-    ...threadContext(),
-    title: 'Profile',
-    prevWin: 'Detail',
-    ...params,
-  });
+  const open =
+    options.open ??
+    ((app: App) =>
+      app.openScreen('addChildComment', {
+        ...threadContext(),
+        title: 'Profile',
+        prevWin: 'Detail',
+        ...params,
+      }));
+  open(booted.app);
+  await booted.platform.clock.settle();
   const { query } = booted.platform;
+  const win = query.topWindow!;
   const text = (name: string) => query.find({ kind: 'label', name, within: win }).text;
   const submit = async (typed: string) => {
     query.type(query.findTextArea('Comment', win), typed);
@@ -91,24 +99,10 @@ describe('the reply form', () => {
 });
 
 describe('push mode', () => {
-  const pushParams = {
-    ...threadContext({
-      reviewId: '',
-      mainParent: '',
-      childparent: '',
-      profName: '',
-      commDate: '',
-      profImg: '',
-      reviewTxt: '',
-    }),
-    sNotification: 'comment' as const,
-    nCommentID: '60',
-    prevWin: 'Home',
-  };
-
+  /** The comment-notification router opens the form in push mode, for comment 60. */
   async function notified(answer: ScriptedAnswer, device: Device = 'android') {
     const service = new ScriptedService().answer(38, answer).answer(17, { json: { msg: commentPosted } });
-    return reply(pushParams, { device, service });
+    return reply({}, { device, service, open: (app) => openCommentDetailScreen(app, '60') });
   }
 
   it('loads the notified comment first, lowering the indicator before raising it for operation 38', async () => {
@@ -118,7 +112,7 @@ describe('push mode', () => {
     const seen: string[] = [];
     booted.app.events.on('show_indicator', () => seen.push('show'));
     booted.app.events.on('hide_indicator', () => seen.push('hide'));
-    booted.app.openScreen('addChildComment', { ...pushParams, title: 'Profile' });
+    openCommentDetailScreen(booted.app, '60');
     await booted.platform.clock.settle();
     expect(seen).toEqual(['hide', 'show']);
     expect(service.sentTo(38).map(requestObject)).toEqual([{ nCommentID: '60' }]);

@@ -10,9 +10,10 @@ import { ADD_BUTTON_LOOK, addFooterView, addScreenBar, type RightButtonSpec } fr
 import { GREEN, INK, ROW_PICTURE, commentBadge, labelRow } from '../catalogue/reviewList';
 import { seedsLabel, seedsPicture } from '../catalogue/seeds';
 import { DEFAULT_AUTHOR_PICTURE, authorPicture, shownText } from '../catalogue/strainDetailData';
+import { detailPage } from '../catalogue/strainDetailParts';
 import type { Button, ImageView, Label, Window } from '../platform/ui/kinds';
 import type { UiRoot } from '../platform/ui/root';
-import { ScrollView } from '../platform/ui/scrollView';
+import type { ScrollView } from '../platform/ui/scrollView';
 import { TextArea } from '../platform/ui/textInput';
 import type { View } from '../platform/ui/view';
 import {
@@ -115,18 +116,7 @@ export class ContentArea {
   /** Puts a new area in place of the one on show, holding `views` top to bottom, scrolled to the top. */
   show(views: View[]): ScrollView {
     if (this.shown) this.holder.remove(this.shown);
-    const area = new ScrollView(this.ui, {
-      top: 0,
-      left: 0,
-      width: 320,
-      height: 'fill',
-      layout: 'vertical',
-      scrollType: 'vertical',
-      contentWidth: 320,
-      contentHeight: 'auto',
-      showVerticalScrollIndicator: true,
-      name: 'content',
-    });
+    const area = detailPage(this.ui, 'content');
     for (const view of views) area.add(view);
     area.add(this.ui.createView({ width: 320, height: 12 }));
     this.holder.add(area);
