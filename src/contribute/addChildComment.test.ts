@@ -179,6 +179,7 @@ describe('push mode', () => {
     ['status 0', { json: { status: 0 } }, []],
     ['an empty list', { json: [] }, ['getCommentDetail: the reply holds no comment']],
     ['not JSON', NOT_JSON, [expect.stringMatching(/not JSON/)]],
+    ['an empty body', { empty: true } as const, [expect.stringMatching(/empty reply/)]],
   ])(
     'after %s leaves the block empty; an answer carries the empty ids the router passed',
     async (_case, answer, logged) => {

@@ -137,6 +137,7 @@ describe('the first-comment form', () => {
   it.each([
     ['without msg', { json: { status: 1 } }],
     ['false', { json: false }],
+    ['that is an empty body', { empty: true } as const],
     ['not JSON', NOT_JSON],
   ])('leaves the form open with its text for a reply %s', async (_case, answer) => {
     const opened = await form(withReview(), { submit: [answer] });
@@ -192,9 +193,14 @@ describe('the first-comment form', () => {
     },
   );
 
-  it('for a false reply to the review stays empty, the indicator down', async () => {
-    const opened = await form([withReview(), { json: false }, withReview()], { device: 'iphone' });
+  it.each<[string, ScriptedAnswer]>([
+    ['false', { json: false }],
+    ['null', { json: null }],
+    ['an empty body', { empty: true }],
+  ])('for %s as the review stays empty, the indicator down', async (_case, answer) => {
+    const opened = await form([withReview(), answer, withReview()], { device: 'iphone' });
     expect(opened.win.children).toEqual([]);
     expect(opened.app.indicator.isUp).toBe(false);
+    expect(opened.query.alerts).toHaveLength(0);
   });
 });

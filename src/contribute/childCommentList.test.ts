@@ -146,6 +146,7 @@ describe('the replies list', () => {
     ['a transport failure', { fail: 'offline' }, ['Connection error.']],
     ['false', { json: false }, []],
     ['not JSON', NOT_JSON, []],
+    ['an empty body', { empty: true } as const, []],
   ])('after %s shows the band alone, and the next focus tries again', async (_case, first, alerts) => {
     const opened = await list([first, replies(comment({ sComment: 'Later' }))]);
     expect(opened.query.alerts.map((alert) => alert.message)).toEqual(alerts);

@@ -67,6 +67,7 @@ describe('a member’s reviews', () => {
     ['false', { json: false }, []],
     ['null', { json: null }, []],
     ['not JSON', NOT_JSON, []],
+    ['an empty body', { empty: true } as const, []],
     ['a transport failure', { fail: 'offline' }, ['Connection error.']],
   ])('shows no rows below its header for %s', async (_case, answer, alerts) => {
     const { query, win, app } = await reviews(answer);
