@@ -11,6 +11,11 @@ import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
 import { addReview } from './contribute/addReview';
 import { add_strain } from './contribute/add_strain';
+import { addChildComment } from './contribute/addChildComment';
+import { addReviewComment } from './contribute/addReviewComment';
+import { childCommentList } from './contribute/childCommentList';
+import { userReviewDetail } from './contribute/userReviewDetail';
+import { userReviewsList } from './contribute/userReviewsList';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
@@ -26,6 +31,11 @@ export const builtScreens: ScreenBuilders = {
   saveImage,
   add_strain,
   addReview,
+  userReviewDetail,
+  addReviewComment,
+  childCommentList,
+  addChildComment,
+  userReviewsList,
 };
 
 export function allScreens(): Screens {

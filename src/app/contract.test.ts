@@ -19,6 +19,16 @@ import { uploadCall } from '../catalogue/saveImage';
 import { reviewCall } from '../contribute/addReview';
 import { strainCall } from '../contribute/add_strain';
 import { UNCHOSEN, type ReviewValues } from '../contribute/contributionData';
+import {
+  commentDetailCall,
+  commentRepliesCall,
+  commentSubmission,
+  reviewAndCommentsCall,
+  submitCommentCall,
+} from '../contribute/reviewThreadData';
+import { userReviewsCall } from '../contribute/userReviewsList';
+import { ensureComments } from '../../service/src/db/comments';
+import { commentPosted } from '../../service/src/ops/comments';
 import { openServiceDatabase, type Database } from '../../service/src/db/database';
 import { FetchHttpClient } from '../platform/fetchHttp';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/host';
@@ -96,6 +106,19 @@ const memberIdNamed = (profileName: string) =>
       }
     ).id,
   );
+
+/** A top-level comment with replies in the demo threads, its review and that review's author, as ids the client holds. */
+function threadPlace(): { review: string; head: string; author: string } {
+  ensureComments(database);
+  const row = database
+    .prepare(
+      `SELECT c.nReviewID AS review, c.nCommentID AS head, r.nUserID AS author FROM comments c
+       JOIN reviews r ON r.nReviewID = c.nReviewID JOIN strains s ON s.nStrainID = r.nStrainID
+       WHERE c.nParent_Comment = 0 AND c.nCommentCount > 0 ORDER BY c.nCommentID LIMIT 1`,
+    )
+    .get() as { review: number; head: number; author: number };
+  return { review: String(row.review), head: String(row.head), author: String(row.author) };
+}
 
 function replyOf(outcome: unknown): unknown {
   expect(outcome).toMatchObject({ kind: 'reply' });
@@ -361,6 +384,8 @@ const contracts: Contract[] = [
       expect(Object.keys(settings).sort()).toEqual(['bCommentPush', 'bFriendPush', 'bMessagePush']);
       for (const value of Object.values(settings)) expect(['0', '1']).toContain(value);
     },
+  },
+  {
     name: 'submitStrain',
     path: '/services/services.php?id=11',
     body: 'multipart',
@@ -421,6 +446,81 @@ const contracts: Contract[] = [
       expect(replyOf(outcome)).toEqual({
         msg: expect.stringMatching(/^Thank you! Your review of .+ has been added\.$/) as unknown,
       }),
+  },
+  {
+    name: 'getUserReviews',
+    path: '/services/services.php?id=13',
+    body: 'form',
+    keys: ['nUserID'],
+    run: async ({ app }) => sendServiceRequest(app, userReviewsCall(threadPlace().author)),
+    understood: (outcome) => {
+      expect(
+        isRecordList(replyOf(outcome), ['nReviewID', 'sStrainName', 'Rating', 'Review', 'sPhotoName']),
+      ).toBe(true);
+    },
+  },
+  {
+    name: 'getReviewAndComments',
+    path: '/services/services.php?id=20',
+    body: 'form',
+    keys: ['nReviewID'],
+    run: async ({ app }) => sendServiceRequest(app, reviewAndCommentsCall(threadPlace().review)),
+    understood: (outcome) => {
+      const reply = replyOf(outcome) as { review_detail: unknown; Comment: unknown };
+      expect(reply.review_detail).toMatchObject({
+        sReview: expect.any(String) as unknown,
+        sGrow: expect.any(String) as unknown,
+      });
+      expect(isRecordList(reply.Comment, ['nCommentID', 'CommentCount', 'sComment'])).toBe(true);
+    },
+  },
+  {
+    name: 'getCommentReplies',
+    path: '/services/services.php?id=21',
+    body: 'form',
+    keys: ['nMain_Parent_Comment', 'nParent_Comment', 'nReviewID'],
+    run: async ({ app }) => {
+      const { review, head } = threadPlace();
+      return sendServiceRequest(
+        app,
+        commentRepliesCall({ reviewId: review, mainParent: head, childparent: head }),
+      );
+    },
+    understood: (outcome) => {
+      expect(
+        isRecordList((replyOf(outcome) as { Comment: unknown }).Comment, ['nCommentID', 'CommentCount']),
+      ).toBe(true);
+    },
+  },
+  {
+    name: 'submitComment',
+    path: '/services/services.php?id=17',
+    body: 'form',
+    keys: ['nUserID', 'nReviewID', 'sComment', 'nMain_Parent_Comment', 'nParent_Comment'],
+    run: async ({ app }) => {
+      const { review, head, author } = threadPlace();
+      return sendServiceRequest(
+        app,
+        submitCommentCall(commentSubmission(author, review, 'Agreed.', { main: head, parent: head })),
+      );
+    },
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: commentPosted }),
+  },
+  {
+    name: 'getCommentDetail',
+    path: '/services/services.php?id=38',
+    body: 'form',
+    keys: ['nCommentID'],
+    run: async ({ app }) => sendServiceRequest(app, commentDetailCall(threadPlace().head)),
+    understood: (outcome) => {
+      expect(replyOf(outcome)).toEqual([
+        expect.objectContaining({
+          nMain_Parent_Comment: '0',
+          nParent_Comment: '0',
+          nReviewID: threadPlace().review,
+        }),
+      ]);
+    },
   },
   {
     // The push provider's device-token registration: a PUT without body, the key and secret in Basic form.
