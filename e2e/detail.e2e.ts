@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { cameraPhoto } from './fixtures';
@@ -9,7 +8,6 @@ import {
   screenshot,
   transitionsDone,
   useServiceAndBrowser,
-  waitForApp,
   type DeviceName,
 } from './support';
 
