@@ -85,6 +85,11 @@ function isId(value: unknown): boolean {
   );
 }
 
+/** An id as a log line names it. */
+function idText(id: unknown): string {
+  return JSON.stringify(id) ?? String(id);
+}
+
 /** A strain record as its `strain_detail` row: `Photo` cut to the thumbnail's file name. */
 export function strainColumns(record: Record<string, unknown>): StrainValues {
   return {
@@ -134,6 +139,18 @@ class DeltaApplier {
     this.app.platform.log.info(`getUpdatedData: skipped ${what}`);
   }
 
+  /**
+   * Runs the statements of one record. One the database refuses is skipped like a record of the
+   * wrong shape, so that it cannot stop this pass and every later one at the same place.
+   */
+  private each(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.skip(`${what}, which the database refused: ${errorText(error)}`);
+    }
+  }
+
   /** The part's list; a part of another shape is skipped with a line and applies nothing. */
   private listOf(part: string, value: unknown): unknown[] {
     if (Array.isArray(value)) return value as unknown[];
@@ -144,7 +161,7 @@ class DeltaApplier {
   private ids(part: string, value: unknown): unknown[] {
     return this.listOf(part, value).filter((id) => {
       if (isId(id)) return true;
-      this.skip(`an id of ${part} that is no id: ${JSON.stringify(id) ?? String(id)}`);
+      this.skip(`an id of ${part} that is no id: ${idText(id)}`);
       return false;
     });
   }
@@ -170,8 +187,10 @@ class DeltaApplier {
   private async deleted_photo_id(value: unknown): Promise<void> {
     for (const id of this.ids('deleted_photo_id', value)) {
       await this.slices.pause();
-      for (const name of selectPhotoFile(this.db, id)) deleteCachedThumbnail(this.app, name);
-      deletePhoto(this.db, id);
+      this.each(`photo ${idText(id)} of deleted_photo_id`, () => {
+        for (const name of selectPhotoFile(this.db, id)) deleteCachedThumbnail(this.app, name);
+        deletePhoto(this.db, id);
+      });
     }
   }
 
@@ -179,7 +198,7 @@ class DeltaApplier {
   private async deleted_strain_id(value: unknown): Promise<void> {
     for (const id of this.ids('deleted_strain_id', value)) {
       await this.slices.pause();
-      deleteStrain(this.db, id);
+      this.each(`strain ${idText(id)} of deleted_strain_id`, () => deleteStrain(this.db, id));
     }
   }
 
@@ -195,9 +214,11 @@ class DeltaApplier {
       // The record's own Category decides where it shows, not the list it came in.
       for (const record of this.records(`updated_strain.${category}`, value[category], 'nStrainID')) {
         await this.slices.pause();
-        const columns = strainColumns(record);
-        if (isStrainAvailable(this.db, record.nStrainID) === 0) insertStrain(this.db, columns);
-        else updateStrain(this.db, record.nStrainID, columns);
+        this.each(`strain ${idText(record.nStrainID)} of updated_strain.${category}`, () => {
+          const columns = strainColumns(record);
+          if (isStrainAvailable(this.db, record.nStrainID) === 0) insertStrain(this.db, columns);
+          else updateStrain(this.db, record.nStrainID, columns);
+        });
       }
     }
   }
@@ -205,11 +226,13 @@ class DeltaApplier {
   private async updated_photo(value: unknown): Promise<void> {
     for (const record of this.records('updated_photo', value, 'nPhotoID')) {
       await this.slices.pause();
-      // So that the photo's thumbnail is fetched anew, even under an unchanged name.
-      deleteCachedThumbnail(this.app, record.sPhotoName);
-      const columns = photoColumns(record);
-      if (isPhotoAvailable(this.db, record.nPhotoID) === 0) insertPhoto(this.db, columns);
-      else updatePhoto(this.db, record.nPhotoID, columns);
+      this.each(`photo ${idText(record.nPhotoID)} of updated_photo`, () => {
+        // So that the photo's thumbnail is fetched anew, even under an unchanged name.
+        deleteCachedThumbnail(this.app, record.sPhotoName);
+        const columns = photoColumns(record);
+        if (isPhotoAvailable(this.db, record.nPhotoID) === 0) insertPhoto(this.db, columns);
+        else updatePhoto(this.db, record.nPhotoID, columns);
+      });
     }
   }
 }
@@ -269,7 +292,8 @@ export async function runSyncPass(app: SyncApp): Promise<SyncOutcome> {
         () => slices.pause(),
       );
     } catch (error) {
-      // What ran before the failure stays; the stamp stays, so the next pass applies it again.
+      // Records are guarded one by one, so this is the pass's own commit failing. What ran before
+      // stays; the stamp stays, so the next pass applies the delta again.
       log.info(`getUpdatedData: a statement failed: ${errorText(error)}`);
       return 'statementFailed';
     }
