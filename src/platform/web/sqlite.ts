@@ -10,9 +10,9 @@ export type WarmUpReply = { module: WebAssembly.Module } | { error: string };
 
 export interface LoadSqlJsOptions {
   /**
-   * Starts a worker that compiles the engine and runs the app's statements once (see
-   * `serveEngineWarmUp`). The engine compiles each function of its code on its first call; done in
-   * the worker, that work is off the page's thread, and the page gets the module with it compiled.
+   * Starts a worker that compiles the engine and runs the app's statements (see
+   * `serveEngineWarmUp`). The engine compiles each function of its code on its first call, into the
+   * module it shares with the page: done in the worker, that work is off the page's thread.
    */
   warmUp?: () => Worker;
   log?: (line: string) => void;
@@ -33,7 +33,10 @@ function sqlJsOver(module: WebAssembly.Module): Promise<SqlJsStatic> {
   });
 }
 
-/** The engine compiled and warmed up by a worker; rejects when the worker cannot deliver it. */
+/**
+ * The engine compiled by a worker, which goes on warming it up and then ends by itself; rejects
+ * when the worker cannot deliver it.
+ */
 function warmedUpModule(start: () => Worker): Promise<WebAssembly.Module> {
   return new Promise((resolve, reject) => {
     const worker = start();
@@ -42,7 +45,7 @@ function warmedUpModule(start: () => Worker): Promise<WebAssembly.Module> {
       outcome();
     };
     worker.addEventListener('message', ({ data }: MessageEvent<WarmUpReply>) => {
-      if ('module' in data && data.module instanceof WebAssembly.Module) finish(() => resolve(data.module));
+      if ('module' in data && data.module instanceof WebAssembly.Module) resolve(data.module);
       else finish(() => reject(new Error('error' in data ? data.error : 'the warm-up sent no engine')));
     });
     worker.addEventListener('messageerror', () =>
@@ -95,18 +98,22 @@ interface WorkerScope {
 }
 
 /**
- * The worker's side: compiles the engine, hands sql.js over it to `exercise` (which runs the
- * statements the app will run), then sends the module to the page and ends.
+ * The worker's side: compiles the engine and sends the module to the page at once, so that the
+ * page never waits for the warm-up; then hands sql.js over the same module to `exercise` (which
+ * runs the statements the app will run) and ends. The code that compiles meanwhile is the page's
+ * too, before its own first pass needs it.
  */
 export function serveEngineWarmUp(scope: WorkerScope, exercise: (SQL: SqlJsStatic) => void): void {
   scope.onmessage = ({ data }) => {
     void (async () => {
+      let module: WebAssembly.Module | undefined;
       try {
-        const module = await compileEngine(data.wasmUrl);
-        exercise(await sqlJsOver(module));
+        module = await compileEngine(data.wasmUrl);
         scope.postMessage({ module });
+        exercise(await sqlJsOver(module));
       } catch (error) {
-        scope.postMessage({ error: error instanceof Error ? error.message : String(error) });
+        // Once the page has the engine, a failed warm-up only leaves more for the page to compile.
+        if (!module) scope.postMessage({ error: error instanceof Error ? error.message : String(error) });
       } finally {
         scope.close();
       }
