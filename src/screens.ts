@@ -8,6 +8,8 @@ import { searchbarAndroid } from './catalogue/searchbarAndroid';
 import { image } from './catalogue/image';
 import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
+import { share } from './community/share';
+import { shareImage } from './community/shareImage';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
@@ -20,6 +22,8 @@ export const builtScreens: ScreenBuilders = {
   strainDetail,
   image,
   saveImage,
+  share,
+  shareImage,
 };
 
 export function allScreens(): Screens {

@@ -9,6 +9,8 @@ import type { PhotoValues, StrainValues } from '../catalogue/catalogueDb';
 import { image } from '../catalogue/image';
 import { saveImage } from '../catalogue/saveImage';
 import { strainDetail } from '../catalogue/strainDetail';
+import { share } from '../community/share';
+import { shareImage } from '../community/shareImage';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import type { Window } from '../platform/ui/kinds';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
@@ -45,7 +47,10 @@ export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 export async function openDetail(options: DetailOptions = {}) {
   const SQL = await nodeSqlJs();
-  const resources = shippedCatalogue(SQL, { strains: options.strains ?? [blueFernKush()], photos: options.photos });
+  const resources = shippedCatalogue(SQL, {
+    strains: options.strains ?? [blueFernKush()],
+    photos: options.photos,
+  });
   const data = new MemoryDirectory({ urlPrefix: 'data:' });
   for (const name of options.cached ?? []) data.put(`${THUMB_DIRECTORY}/${name}`, JPEG_BYTES);
   const service = options.service ?? new ScriptedService();
@@ -58,7 +63,7 @@ export async function openDetail(options: DetailOptions = {}) {
     data,
     service,
     database: await headlessDatabase(),
-    screens: new Screens({ strainDetail, image, saveImage }),
+    screens: new Screens({ strainDetail, image, saveImage, share, shareImage }),
   });
   const win: Window = booted.app.openScreen('strainDetail', {
     title: 'Blue',
