@@ -8,7 +8,13 @@ import { searchbarAndroid } from './catalogue/searchbarAndroid';
 import { image } from './catalogue/image';
 import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
+import { buyMore } from './community/buyMore';
+import { earnMore } from './community/earnMore';
+import { manageAddreviewPhoto } from './community/manageAddreviewPhoto';
+import { newsLetterSignup } from './community/newsLetterSignup';
+import { redeemSeeds } from './community/redeemSeeds';
 import { share } from './community/share';
+import { shareApp } from './community/shareApp';
 import { shareImage } from './community/shareImage';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
@@ -24,6 +30,12 @@ export const builtScreens: ScreenBuilders = {
   saveImage,
   share,
   shareImage,
+  earnMore,
+  buyMore,
+  redeemSeeds,
+  newsLetterSignup,
+  shareApp,
+  manageAddreviewPhoto,
 };
 
 export function allScreens(): Screens {

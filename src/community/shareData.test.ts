@@ -40,7 +40,7 @@ describe('the strain share texts', () => {
 
   it('leave a missing value empty, and a strain without photo has no photo name', () => {
     const share = strainShareOf([
-      [{ ...record, sEffects: null, Rating: false, sMedicalUses: undefined }],
+      [{ ...record, sEffects: null, Rating: 'false', sMedicalUses: undefined }],
       undefined,
     ]);
     expect(share.summary).toBe(

@@ -6,6 +6,7 @@
 import { httpAddressOrEmpty } from '../app/adDescriptor';
 import type { AppState } from '../app/state';
 import type { Settings } from '../app/settings';
+import { shownText } from '../catalogue/strainDetailData';
 import { strainThumbnailAddress } from '../catalogue/thumbnails';
 import { isPlainFileName } from '../platform/files';
 import type { FeedPost } from '../platform/facebook';
@@ -29,14 +30,6 @@ export const SHARE_MESSAGES = {
   savedToGallery: 'Saved to your camera roll.',
 } as const;
 
-/** A value of the strain's record as stored; a missing one (null in the catalogue) is left empty. */
-function stored(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
-}
-
 /** The strain on show as the share screen reads it from `strainArr`, with its two texts. */
 export interface StrainShare {
   strainName: string;
@@ -48,22 +41,25 @@ export interface StrainShare {
   photoName?: string;
 }
 
-/** Builds the share texts from the strain the strain page published last; nothing published gives empty values. */
+/**
+ * Builds the share texts from the strain the strain page published last, each value as the catalogue
+ * stores it; a missing value, or no strain published, leaves its place empty.
+ */
 export function strainShareOf(strainArr: AppState['strainArr']): StrainShare {
   const record = strainArr?.[0]?.[0] ?? {};
   const photo = strainArr?.[1];
   const description =
-    `Rating: ${stored(record.Rating)}  ` +
-    `Effects: ${stored(record.sEffects)} ` +
-    `Duration: ${stored(record.duration)} ... ` +
-    `Medical Uses: ${stored(record.sMedicalUses)}`;
-  const strainName = stored(record.sStrainName);
+    `Rating: ${shownText(record.Rating)}  ` +
+    `Effects: ${shownText(record.sEffects)} ` +
+    `Duration: ${shownText(record.duration)} ... ` +
+    `Medical Uses: ${shownText(record.sMedicalUses)}`;
+  const strainName = shownText(record.sStrainName);
   const photoName = photo?.sPhotoName;
   return {
     strainName,
     summary: `Verdanta Strain: ${strainName} ${description}`,
     description,
-    ...(photoName !== undefined && photoName !== null ? { photoName: stored(photoName) } : {}),
+    ...(photoName !== undefined && photoName !== null ? { photoName: shownText(photoName) } : {}),
   };
 }
 
@@ -91,7 +87,7 @@ export function strainMailBody(summary: string, shortLink: string): string {
 
 /** The plain-text body of the photo mail. */
 export function photoMailBody(strainName: unknown): string {
-  return `${FEED_NAME_PREFIX}${stored(strainName)}`;
+  return `${FEED_NAME_PREFIX}${shownText(strainName)}`;
 }
 
 /** The feed post of a strain: its first photo's thumbnail on the service, else the service's own address. */
@@ -115,7 +111,7 @@ export function photoFeedPost(
   settings: Settings,
 ): FeedPost {
   return {
-    name: `${FEED_NAME_PREFIX}${stored(strainName)}`,
+    name: `${FEED_NAME_PREFIX}${shownText(strainName)}`,
     link: settings.appShortLink,
     picture: httpAddressOrEmpty(strainImage) || settings.serviceBaseUrl,
   };
