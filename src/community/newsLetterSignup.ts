@@ -3,7 +3,7 @@
  * subscription (operation 45), and keeps the app-wide flag that the earn screen's check mark reads.
  */
 import type { App } from '../app/app';
-import { messageOf } from '../app/request';
+import { messageOf, type ServiceCall } from '../app/request';
 import type { ScreenWindow } from '../app/screenNames';
 import { busyGuard, serviceRequest } from '../app/serviceHandling';
 import { BAR_COLOR, addFooterView, addScreenBar } from '../app/windowStack';
@@ -15,6 +15,15 @@ import { contentArea, framedTable, headerBand, picture, seedsImage, submitButton
 export const FIELD_BLANK = 'Textfield Can not be blank';
 
 const ROW_HEIGHT = 50;
+
+/** Operation 45: 1 joins the newsletter, 0 leaves it. */
+export function subscribeNewsletterCall(
+  sEmailID: string,
+  bSubscribed: 0 | 1,
+  loginID: string | null,
+): ServiceCall {
+  return { operation: 'subscribeNewsletter', fields: { sEmailID, bSubscribed, nUserID: loginID } };
+}
 
 export function newsLetterSignup(win: ScreenWindow<'newsLetterSignup'>, app: App): void {
   const { ui } = app.platform;
@@ -90,10 +99,7 @@ export function newsLetterSignup(win: ScreenWindow<'newsLetterSignup'>, app: App
       const bSubscribed = isFlagSet(app.state.isNewsLetterSubsribed) ? 0 : 1;
       return serviceRequest(
         app,
-        {
-          operation: 'subscribeNewsletter',
-          fields: { sEmailID, bSubscribed, nUserID: app.props.forRequest('loginID') },
-        },
+        subscribeNewsletterCall(sEmailID, bSubscribed, app.props.forRequest('loginID')),
         {
           win,
           onReply: (reply) => {

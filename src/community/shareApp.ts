@@ -4,7 +4,7 @@
  * service (operation 46).
  */
 import type { App } from '../app/app';
-import { messageOf } from '../app/request';
+import { messageOf, type ServiceCall } from '../app/request';
 import type { ScreenWindow } from '../app/screenNames';
 import { serviceRequest } from '../app/serviceHandling';
 import type { Settings } from '../app/settings';
@@ -44,6 +44,11 @@ export function referralBody(settings: Pick<Settings, 'appStoreLink' | 'playStor
 }
 
 const ROW_HEIGHT = 50;
+
+/** Operation 46: the member recommended the app to this address. */
+export function shareAppReferralCall(sRefererEmail: string, loginID: string | null): ServiceCall {
+  return { operation: 'shareAppReferral', fields: { sRefererEmail, nUserID: loginID } };
+}
 
 export function shareApp(win: ScreenWindow<'shareApp'>, app: App): void {
   const { platform } = app;
@@ -91,20 +96,13 @@ export function shareApp(win: ScreenWindow<'shareApp'>, app: App): void {
       switch (event.result) {
         case 'sent': {
           const sRefererEmail = referral.input.value ?? '';
-          void serviceRequest(
-            app,
-            {
-              operation: 'shareAppReferral',
-              fields: { sRefererEmail, nUserID: app.props.forRequest('loginID') },
+          void serviceRequest(app, shareAppReferralCall(sRefererEmail, app.props.forRequest('loginID')), {
+            win,
+            onReply: (reply) => {
+              empty();
+              app.showAlert(messageOf(reply) ?? '');
             },
-            {
-              win,
-              onReply: (reply) => {
-                empty();
-                app.showAlert(messageOf(reply) ?? '');
-              },
-            },
-          );
+          });
           // At once, without waiting for the reply.
           return empty();
         }

@@ -4,7 +4,7 @@
  * Made once per screen; what a closed screen started reports nothing.
  */
 import type { App } from '../app/app';
-import { messageOf } from '../app/request';
+import { messageOf, type ServiceCall } from '../app/request';
 import { backgroundRequest, busyGuard, serviceRequest } from '../app/serviceHandling';
 import { configureFacebook } from '../app/socialAccounts';
 import { BAR_COLOR } from '../app/windowStack';
@@ -36,6 +36,16 @@ export interface FacebookShare {
   onLoginError?(event: FacebookLoginEvent): void;
 }
 
+/** Operation 15: the member adds the strain to their favourites. */
+export function addFavoriteCall(loginID: string | null, strainId: unknown): ServiceCall {
+  return { operation: 'addFavorite', fields: { nUserID: loginID, nStrainID: strainId } };
+}
+
+/** Operation 44: the member shared a strain or a photo. */
+export function recordShareCall(loginID: string | null): ServiceCall {
+  return { operation: 'recordShare', fields: { nUserID: loginID } };
+}
+
 /** A JSON value that counts as false: nothing to show. */
 function countsAsFalse(value: unknown): boolean {
   return value === false || value === null || value === 0 || value === '';
@@ -65,14 +75,10 @@ export function shareFamily(app: App, win: Window, facebook: FacebookShare): Sha
   configureFacebook(app);
 
   const recordShare = () => {
-    void backgroundRequest(
-      app,
-      { operation: 'recordShare', fields: { nUserID: app.props.forRequest('loginID') } },
-      {
-        // The reply is not read.
-        onReply: () => undefined,
-      },
-    );
+    void backgroundRequest(app, recordShareCall(app.props.forRequest('loginID')), {
+      // The reply is not read.
+      onReply: () => undefined,
+    });
   };
 
   const showRequestResult = (result: FeedDialogResult) => {
@@ -103,20 +109,13 @@ export function shareFamily(app: App, win: Window, facebook: FacebookShare): Sha
   return {
     addAsFavorite(strainId) {
       favorite.run(() =>
-        serviceRequest(
-          app,
-          {
-            operation: 'addFavorite',
-            fields: { nUserID: app.props.forRequest('loginID'), nStrainID: strainId },
+        serviceRequest(app, addFavoriteCall(app.props.forRequest('loginID'), strainId), {
+          win,
+          onReply: (value) => {
+            if (countsAsFalse(value)) return;
+            app.showAlert(messageOf(value) ?? '');
           },
-          {
-            win,
-            onReply: (value) => {
-              if (countsAsFalse(value)) return;
-              app.showAlert(messageOf(value) ?? '');
-            },
-          },
-        ),
+        }),
       );
     },
 
