@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppState } from '../app/state';
 import { chromeOf } from '../app/windowStack';
 import { bootApp } from '../testing/bootApp';
-import { CHECK_MARK, EARN_ACTIONS, SQUARE_BOX, earnRoute, isFlagSet } from './earnMore';
+import { CHECK_MARK, EARN_ACTIONS, SQUARE_BOX, detailLines, earnRoute, isFlagSet } from './earnMore';
 
 type Flags = Pick<AppState, 'isProfileCompleted' | 'isNewsLetterSubsribed'>;
 
@@ -36,6 +36,20 @@ describe('the flags of the own profile', () => {
   });
 });
 
+describe('the small print of a row', () => {
+  it.each([
+    [
+      'Add a Profile picture and fill out your top 5 strains',
+      ['Add a Profile picture and', 'fill out your top 5 strains'],
+    ],
+    ["We won't spam. We hate it as much as you", ["We won't spam. We", 'hate it as much as you']],
+    ['Once', ['Once']],
+    [undefined, []],
+  ])('%j shows as %j', (detail, lines) => {
+    expect(detailLines(detail)).toEqual(lines);
+  });
+});
+
 describe('the earn screen', () => {
   it('lists the seven actions in order with their seeds pictures, under the banner and its Buy button', async () => {
     const { platform, win } = await openEarn();
@@ -54,9 +68,7 @@ describe('the earn screen', () => {
       'images/seed10.png',
       'images/seed02.png',
     ]);
-    expect(
-      platform.query.findAll({ text: "We won't spam. We hate it as much as you", within: win }),
-    ).toHaveLength(1);
+    expect(platform.query.findAll({ text: "We won't spam. We", within: win })).toHaveLength(1);
     expect(platform.query.find({ name: 'earnScroll', within: win }).props).toMatchObject({
       contentWidth: 320,
       contentHeight: 580,

@@ -93,6 +93,19 @@ export function earnRoute(
 
 const ROW_HEIGHT = 60;
 
+/** The small print of a row in two lines of about equal length, split between words. */
+export function detailLines(detail: string | undefined): string[] {
+  if (!detail) return [];
+  const words = detail.split(' ');
+  let best = 1;
+  for (let split = 1; split < words.length; split++) {
+    const gap = (at: number) =>
+      Math.abs(words.slice(0, at).join(' ').length - words.slice(at).join(' ').length);
+    if (gap(split) < gap(best)) best = split;
+  }
+  return words.length < 2 ? [detail] : [words.slice(0, best).join(' '), words.slice(best).join(' ')];
+}
+
 export function earnMore(win: ScreenWindow<'earnMore'>, app: App): void {
   const { ui } = app.platform;
   addScreenBar(app, win);
@@ -154,20 +167,21 @@ export function earnMore(win: ScreenWindow<'earnMore'>, app: App): void {
         touchEnabled: false,
       }),
     );
-    if (action.detail) {
+    // Rows draw their labels on one line each: the small print takes two, split between words.
+    detailLines(action.detail).forEach((line, index) => {
       row.add(
         ui.createLabel({
-          text: action.detail,
+          text: line,
           left: 65,
-          top: 30,
+          top: 30 + index * 12,
           width: textWidth,
-          height: 26,
+          height: 12,
           color: '#5b6152',
           font: { fontSize: 10 },
           touchEnabled: false,
         }),
       );
-    }
+    });
     if (action.checkedBy) {
       const mark = ui.createImageView({
         right: 12,
