@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import { DEMO_PASSWORD, demoMembers } from '../service/src/demo/members';
+import { goHome, openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
 
 /** A different demo member on each branch, so that neither sees the other's favourites. */
-const MEMBERS: Record<DeviceName, string> = { iphone: 'clara31', android: 'Bruno B.' };
+const members = demoMembers().map((member) => member.sProfileName);
+const MEMBERS: Record<DeviceName, string> = { iphone: members[1], android: members[2] };
 
 async function operation(id: number, fields?: Record<string, unknown>): Promise<unknown> {
   const response = await fetch(`${shared.service.url}services/services.php?id=${id}`, {
@@ -16,63 +18,34 @@ async function operation(id: number, fields?: Record<string, unknown>): Promise<
   return response.json();
 }
 
-/**
- * Signs the member in as the sign-in screen leaves things: their id and address stored. The
- * service checks the password; the stored values then stand for the screen. With `resync`, the
- * next launch also syncs from before the shipped stamp: the shipped catalogue names its full-size
- * photos on the default service address, and such a sync brings them as this service names them.
- */
-async function signIn(
-  page: Page,
-  profileName: string,
-  resync = false,
-): Promise<{ id: string; email: string }> {
-  const reply = (await operation(2, { sProfileName: profileName, sPassword: 'verdanta' })) as {
-    id: string;
-    sEmail: string;
-  };
-  expect(reply.id).toMatch(/^\d+$/);
-  if (resync) {
-    // The launch's own first sync ends first, so that it does not store its stamp over ours.
-    const stamp = () => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate'));
-    await expect.poll(stamp, { timeout: 30_000 }).not.toBe('2011-10-10 23:59:59');
-  }
-  await page.evaluate(
-    async ({ id, email, resync }) => {
-      const { app, platform } = window.__verdanta!;
-      app.props.set('loginID', id);
-      app.props.set('sEmail', email);
-      if (resync) app.props.set('updatedDate', '2011-01-01 00:00:00');
-      await platform.persisted();
-    },
-    { id: reply.id, email: reply.sEmail, resync },
-  );
-  await page.reload();
-  await waitForApp(page);
-  if (resync) {
-    const resynced = () =>
-      page.evaluate((service) => {
-        const db = window.__verdanta!.platform.database.open('verdanta');
-        try {
-          const rows = db.query('SELECT large_path FROM strain_photos', []);
-          return rows.length > 0 && rows.every((row) => String(row.large_path).startsWith(service));
-        } finally {
-          db.close();
-        }
-      }, shared.service.url);
-    await expect.poll(resynced, { timeout: 30_000 }).toBe(true);
-  }
-  return { id: reply.id, email: reply.sEmail };
+/** Signs the member in through the user area and the sign-in screen, and comes back home. */
+async function signIn(page: Page, profileName: string): Promise<{ id: string; email: string }> {
+  await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
+  const userArea = await onTop(page, 'userMain');
+  await userArea.getByRole('button', { name: 'Login', exact: true }).click();
+  const login = await onTop(page, 'login');
+  await login.getByPlaceholder('User Name').fill(profileName);
+  await login.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await onTop(page, 'UserProfileScreen');
+  await goHome(page);
+  const stored = await page.evaluate(() => {
+    const { app } = window.__verdanta!;
+    return { id: app.props.get('loginID') ?? '', email: app.props.get('sEmail') ?? '' };
+  });
+  expect(stored.id).toMatch(/^\d+$/);
+  expect(stored.email).toContain('@');
+  return stored;
 }
 
 function topScreen(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.screen);
 }
 
-/** The window on top, once it is the named screen. */
+/** The window on top, once it is the named screen and open (not while it closes). */
 async function onTop(page: Page, screen: string): Promise<Locator> {
   await expect.poll(() => topScreen(page), { timeout: 15_000 }).toBe(screen);
-  const win = page.locator(`[data-name="${screen}"]`).last();
+  const win = page.locator(`[data-name="${screen}"]:not(.closing)`).last();
   await expect.poll(() => win.isVisible()).toBe(true);
   return win;
 }
@@ -110,7 +83,7 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
   it('mails a strain, posts it on Facebook, adds it to the favourites and saves a photo to the gallery', async () => {
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
-      const member = await signIn(page, MEMBERS[device], true);
+      const member = await signIn(page, MEMBERS[device]);
 
       // A strain from the Indica list, whose row picture goes with the mail.
       await page.getByRole('button', { name: 'Indica', exact: true }).click();

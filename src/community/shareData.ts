@@ -7,6 +7,7 @@ import { httpAddressOrEmpty } from '../app/adDescriptor';
 import type { AppState } from '../app/state';
 import type { Settings } from '../app/settings';
 import { shownText } from '../catalogue/strainDetailData';
+import { servedPhotoAddress } from '../catalogue/image';
 import { strainThumbnailAddress } from '../catalogue/thumbnails';
 import { isPlainFileName } from '../platform/files';
 import type { FeedPost } from '../platform/facebook';

@@ -9,6 +9,7 @@ import type { PhotoValues, StrainValues } from '../catalogue/catalogueDb';
 import { image } from '../catalogue/image';
 import { saveImage } from '../catalogue/saveImage';
 import { strainDetail } from '../catalogue/strainDetail';
+import { addReview } from '../contribute/addReview';
 import { share } from '../community/share';
 import { shareImage } from '../community/shareImage';
 import { MemoryDirectory } from '../platform/memoryFiles';
@@ -63,7 +64,7 @@ export async function openDetail(options: DetailOptions = {}) {
     data,
     service,
     database: await headlessDatabase(),
-    screens: new Screens({ strainDetail, image, saveImage, share, shareImage }),
+    screens: new Screens({ strainDetail, image, saveImage, addReview, share, shareImage }),
   });
   const win: Window = booted.app.openScreen('strainDetail', {
     title: 'Blue',
