@@ -8,13 +8,19 @@ import type { ScreenWindow } from '../app/screenNames';
 import { busyGuard, serviceRequest } from '../app/serviceHandling';
 import { BAR_COLOR, addFooterView, addScreenBar } from '../app/windowStack';
 import { TableViewRow } from '../platform/ui/table';
-import { TextField } from '../platform/ui/textInput';
 import { isFlagSet } from './earnMore';
-import { contentArea, framedTable, headerBand, picture, seedsImage, submitButton } from './sharingParts';
+import {
+  FORM_ROW_HEIGHT,
+  contentArea,
+  fieldRow,
+  framedTable,
+  headerBand,
+  picture,
+  seedsImage,
+  submitButton,
+} from './sharingParts';
 
 export const FIELD_BLANK = 'Textfield Can not be blank';
-
-const ROW_HEIGHT = 50;
 
 /** Operation 45: 1 joins the newsletter, 0 leaves it. */
 export function subscribeNewsletterCall(
@@ -34,13 +40,13 @@ export function newsLetterSignup(win: ScreenWindow<'newsLetterSignup'>, app: App
   content.add(headerBand(ui, 'NEWSLETTER'));
   content.add(picture(ui, seedsImage('10seeds.png'), { width: 310, height: 90 }, 4, 'newsletterPicture'));
 
-  const yes = new TableViewRow(ui, { height: ROW_HEIGHT, name: 'newsletterYes' });
+  const yes = new TableViewRow(ui, { height: FORM_ROW_HEIGHT, name: 'newsletterYes' });
   yes.add(
     ui.createLabel({
       text: 'YES!',
       left: 12,
       width: 45,
-      height: ROW_HEIGHT,
+      height: FORM_ROW_HEIGHT,
       color: BAR_COLOR,
       font: { fontSize: 16, fontWeight: 'bold' },
     }),
@@ -50,7 +56,7 @@ export function newsLetterSignup(win: ScreenWindow<'newsLetterSignup'>, app: App
       text: 'Sign me up for the Newsletter',
       left: 58,
       width: 200,
-      height: ROW_HEIGHT,
+      height: FORM_ROW_HEIGHT,
       color: BAR_COLOR,
       font: { fontSize: 14 },
     }),
@@ -58,29 +64,16 @@ export function newsLetterSignup(win: ScreenWindow<'newsLetterSignup'>, app: App
   yes.add(ui.createImageView({ image: seedsImage('checkMark.png'), right: 12, width: 24, height: 24 }));
 
   // The address is the one stored at sign-in: shown, not typed.
-  const field = (hintText: string, name: string) => {
-    const row = new TableViewRow(ui, { height: ROW_HEIGHT, name: `${name}Row` });
-    const input = new TextField(ui, {
-      hintText,
-      value: email,
-      editable: false,
-      left: 10,
-      width: 280,
-      height: 40,
-      borderStyle: 'none',
-      color: '#3b3b30',
-      font: { fontSize: 15 },
-      accessibilityLabel: hintText,
-      name,
-    });
-    row.add(input);
-    return { row, input };
-  };
-  const address = field('Email', 'newsletterEmail');
-  const confirmation = field('Confirm Email', 'newsletterConfirm');
+  const address = fieldRow(ui, { hintText: 'Email', value: email, editable: false, name: 'newsletterEmail' });
+  const confirmation = fieldRow(ui, {
+    hintText: 'Confirm Email',
+    value: email,
+    editable: false,
+    name: 'newsletterConfirm',
+  });
   const { frame } = framedTable(ui, [yes, address.row, confirmation.row], {
     top: 6,
-    rowsHeight: 3 * ROW_HEIGHT,
+    rowsHeight: 3 * FORM_ROW_HEIGHT,
     frameExtra: 2,
     name: 'newsletterTable',
   });

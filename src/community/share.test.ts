@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenParameters } from '../app/screenNames';
-import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
-import { bootApp } from '../testing/bootApp';
+import { openShareScreen, type ShareScreenOptions } from '../testing/share';
 import { openDetail } from '../testing/strainPage';
 import { operationOf, requestObject, ScriptedService } from '../testing/scriptedService';
 import { OPERATIONS, type OperationName } from '../app/request';
@@ -20,11 +19,6 @@ const STRAIN = {
 };
 const SUMMARY =
   'Verdanta Strain: Blue Fern Kush Rating: 3  Effects: Relaxed,Sleepy Duration: 8-9 weeks ... Medical Uses: Pain,Insomnia';
-const SETTINGS = {
-  serviceBaseUrl: 'https://verdanta.test/',
-  appShortLink: 'https://v.test/app',
-  shareMailRecipient: 'friends@v.test',
-};
 /** A row picture with pixels, as the browser renders one. */
 const PIXELS: ViewSnapshot = {
   kind: 'snapshot',
@@ -49,46 +43,22 @@ function alertsWhenSent(
   return counts;
 }
 
-interface ShareOptions {
-  device?: string;
-  service?: ScriptedService;
-  facebookSignedIn?: boolean;
-  params?: Partial<ScreenParameters<'share'>>;
-}
-
-/** A signed-in member on the share screen of the strain that the strain page published. */
-async function openShare(options: ShareOptions = {}) {
-  const service = options.service ?? new ScriptedService();
-  const booted = await bootApp({
-    device: options.device ?? 'android',
-    signedIn: true,
-    service,
-    settings: SETTINGS,
-    screens: new Screens({ share }),
-  });
-  const { app, platform } = booted;
-  if (options.facebookSignedIn) {
-    platform.facebook.authorize();
-    platform.facebook.approveSignIn();
-  }
-  app.state.strainArr = [
-    [{ ...STRAIN }],
-    { nPhotoID: 9, sPhotoName: 'blue_1.jpg', sLargePhotoName: 'https://verdanta.test/l/blue_1.jpg' },
-  ];
-  const win = app.openScreen('share', {
-    title: 'Share',
-    prevWin: 'Blue',
-    strainId: 4,
-    shareImage: PIXELS,
-    ...options.params,
-  });
-  await platform.clock.settle();
-  const tap = async (name: string) => {
-    platform.query.tap(platform.query.findButton(name, win));
-    await platform.clock.settle();
-  };
-  const messages = () => platform.ui.alerts.map((alert) => alert.message);
-  return { ...booted, win, tap, messages };
+/** The share screen of the strain that the strain page published. */
+function openShare(options: ShareScreenOptions & { params?: Partial<ScreenParameters<'share'>> } = {}) {
+  return openShareScreen(
+    'share',
+    { title: 'Share', prevWin: 'Blue', strainId: 4, shareImage: PIXELS, ...options.params },
+    { share },
+    {
+      ...options,
+      before: (app) => {
+        app.state.strainArr = [
+          [{ ...STRAIN }],
+          { nPhotoID: 9, sPhotoName: 'blue_1.jpg', sLargePhotoName: 'https://verdanta.test/l/blue_1.jpg' },
+        ];
+      },
+    },
+  );
 }
 
 describe('the share screen', () => {

@@ -10,10 +10,17 @@ import { serviceRequest } from '../app/serviceHandling';
 import type { Settings } from '../app/settings';
 import { BAR_COLOR, addFooterView, addScreenBar } from '../app/windowStack';
 import { EmailDialog } from '../platform/mail';
-import { TableViewRow } from '../platform/ui/table';
-import { TextField } from '../platform/ui/textInput';
 import { FIELD_BLANK } from './newsLetterSignup';
-import { contentArea, framedTable, headerBand, picture, seedsImage, submitButton } from './sharingParts';
+import {
+  FORM_ROW_HEIGHT,
+  contentArea,
+  fieldRow,
+  framedTable,
+  headerBand,
+  picture,
+  seedsImage,
+  submitButton,
+} from './sharingParts';
 
 export const REFERRAL_MESSAGES = {
   mismatch: 'Confirm Email do not match',
@@ -43,8 +50,6 @@ export function referralBody(settings: Pick<Settings, 'appStoreLink' | 'playStor
     .join('');
 }
 
-const ROW_HEIGHT = 50;
-
 /** Operation 46: the member recommended the app to this address. */
 export function shareAppReferralCall(sRefererEmail: string, loginID: string | null): ServiceCall {
   return { operation: 'shareAppReferral', fields: { sRefererEmail, nUserID: loginID } };
@@ -58,29 +63,12 @@ export function shareApp(win: ScreenWindow<'shareApp'>, app: App): void {
   content.add(headerBand(ui, 'SHARE APP'));
   content.add(picture(ui, seedsImage('2seeds.png'), { width: 310, height: 90 }, 4, 'shareAppPicture'));
 
-  const field = (hintText: string, name: string) => {
-    const row = new TableViewRow(ui, { height: ROW_HEIGHT, name: `${name}Row` });
-    const input = new TextField(ui, {
-      hintText,
-      keyboardType: 'email',
-      autocapitalization: 'none',
-      left: 10,
-      width: 280,
-      height: 40,
-      borderStyle: 'none',
-      color: '#3b3b30',
-      font: { fontSize: 15 },
-      accessibilityLabel: hintText,
-      name,
-    });
-    row.add(input);
-    return { row, input };
-  };
-  const referral = field('Email Referral', 'referralEmail');
-  const confirmation = field('Confirm Email', 'referralConfirm');
+  const typed = { keyboardType: 'email', autocapitalization: 'none' } as const;
+  const referral = fieldRow(ui, { ...typed, hintText: 'Email Referral', name: 'referralEmail' });
+  const confirmation = fieldRow(ui, { ...typed, hintText: 'Confirm Email', name: 'referralConfirm' });
   const { frame } = framedTable(ui, [referral.row, confirmation.row], {
     top: 6,
-    rowsHeight: 2 * ROW_HEIGHT,
+    rowsHeight: 2 * FORM_ROW_HEIGHT,
     frameExtra: 2,
     name: 'referralTable',
   });

@@ -131,6 +131,12 @@ describe('the feed posts', () => {
       'javascript:alert(1)',
       'https://verdanta.test/',
     ],
+    // The shipped catalogue's addresses name the service of its build: the photo is served here.
+    [
+      'a shipped catalogue address where the viewer shows it from',
+      `${makeSettings().shippedCatalogueBaseUrl}services/images/strain_photo/p1.jpg`,
+      'https://verdanta.test/services/images/strain_photo/p1.jpg',
+    ],
   ])('of a photo show %s, with no description', (_case, strainImage, picture) => {
     expect(photoFeedPost('Blue Fern Kush', strainImage, settings)).toEqual({
       name: 'Check out Verdanta Strain: Blue Fern Kush',

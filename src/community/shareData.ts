@@ -105,16 +105,20 @@ export function strainFeedPost(share: StrainShare, settings: Settings): FeedPost
   };
 }
 
-/** The feed post of a photo: its full-size address when it has a web address, else the service's own. */
+/**
+ * The feed post of a photo: its full-size address, where the viewer shows it from, when it is a
+ * web address; else the service's own.
+ */
 export function photoFeedPost(
   strainName: unknown,
   strainImage: string | undefined,
   settings: Settings,
 ): FeedPost {
+  const address = httpAddressOrEmpty(strainImage);
   return {
     name: `${FEED_NAME_PREFIX}${shownText(strainName)}`,
     link: settings.appShortLink,
-    picture: httpAddressOrEmpty(strainImage) || settings.serviceBaseUrl,
+    picture: address ? servedPhotoAddress(settings, address) : settings.serviceBaseUrl,
   };
 }
 

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenParameters } from '../app/screenNames';
-import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
 import { image } from '../catalogue/image';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
-import { bootApp } from '../testing/bootApp';
+import { openShareScreen, type ShareScreenOptions } from '../testing/share';
 import { requestObject, ScriptedService } from '../testing/scriptedService';
 import { shareImage } from './shareImage';
 
-const SETTINGS = {
-  serviceBaseUrl: 'https://verdanta.test/',
-  appShortLink: 'https://v.test/app',
-  shareMailRecipient: 'friends@v.test',
-};
 const LARGE = 'https://verdanta.test/services/images/strain_photo/blue_2.jpg';
 const PAGE: ViewSnapshot = {
   kind: 'snapshot',
@@ -23,42 +17,22 @@ const PAGE: ViewSnapshot = {
   dataUrl: 'data:image/jpeg;base64,/9j/4AAQ',
 };
 
-interface Options {
-  device?: string;
-  service?: ScriptedService;
-  facebookSignedIn?: boolean;
-  params?: Partial<ScreenParameters<'shareImage'>>;
-}
-
-async function openShareImage(options: Options = {}) {
-  const service = options.service ?? new ScriptedService();
-  const booted = await bootApp({
-    device: options.device ?? 'android',
-    signedIn: true,
-    service,
-    settings: SETTINGS,
-    screens: new Screens({ shareImage, image }),
-  });
-  const { app, platform } = booted;
-  if (options.facebookSignedIn) {
-    platform.facebook.authorize();
-    platform.facebook.approveSignIn();
-  }
-  const win = app.openScreen('shareImage', {
-    title: 'Share',
-    prevWin: 'Profile',
-    shareImage: PAGE,
-    strainImage: LARGE,
-    strainName: 'Blue Fern Kush',
-    ...options.params,
-  });
-  await platform.clock.settle();
-  const tap = async (name: string) => {
-    platform.query.tap(platform.query.findButton(name, win));
-    await platform.clock.settle();
-  };
-  const messages = () => platform.ui.alerts.map((alert) => alert.message);
-  return { ...booted, win, tap, messages };
+function openShareImage(
+  options: ShareScreenOptions & { params?: Partial<ScreenParameters<'shareImage'>> } = {},
+) {
+  return openShareScreen(
+    'shareImage',
+    {
+      title: 'Share',
+      prevWin: 'Profile',
+      shareImage: PAGE,
+      strainImage: LARGE,
+      strainName: 'Blue Fern Kush',
+      ...options.params,
+    },
+    { shareImage, image },
+    options,
+  );
 }
 
 describe('the photo share screen', () => {

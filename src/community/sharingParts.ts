@@ -7,7 +7,8 @@ import { contentHeight } from '../app/contentArea';
 import { BAR_COLOR } from '../app/windowStack';
 import type { Button, Window } from '../platform/ui/kinds';
 import type { UiRoot } from '../platform/ui/root';
-import { TableView, type TableViewRow } from '../platform/ui/table';
+import { TableView, TableViewRow } from '../platform/ui/table';
+import { TextField, type TextFieldProps } from '../platform/ui/textInput';
 import type { View } from '../platform/ui/view';
 
 export const SUBMIT_BUTTON_IMAGE = 'images/submitButton.png';
@@ -121,4 +122,27 @@ export function framedTable(
   table.setData(rows);
   frame.add(table);
   return { frame, table };
+}
+
+/** The rows of the form tables (the newsletter's and the referral's). */
+export const FORM_ROW_HEIGHT = 50;
+
+/** A row of a form table holding one e-mail field, named by its hint. */
+export function fieldRow(
+  ui: UiRoot,
+  props: TextFieldProps & { hintText: string; name: string },
+): { row: TableViewRow; input: TextField } {
+  const row = new TableViewRow(ui, { height: FORM_ROW_HEIGHT, name: `${props.name}Row` });
+  const input = new TextField(ui, {
+    left: 10,
+    width: 280,
+    height: 40,
+    borderStyle: 'none',
+    color: '#3b3b30',
+    font: { fontSize: 15 },
+    accessibilityLabel: props.hintText,
+    ...props,
+  });
+  row.add(input);
+  return { row, input };
 }
