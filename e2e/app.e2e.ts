@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  useServiceAndBrowser,
+  waitForApp,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -26,6 +33,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
         await expect.poll(() => page.getByRole('button', { name: tile, exact: true }).isVisible()).toBe(true);
       }
       await screenshot(page, `home-${device}`);
+      await expectAccessible(page, 'welcome');
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } finally {
       await context.close();
@@ -118,6 +126,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       }
       await page.waitForTimeout(400);
       await screenshot(page, `information-${device}`);
+      await expectAccessible(page, 'information');
 
       await back.click();
       await expect.poll(() => win.count()).toBe(0);
@@ -138,6 +147,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       const note = win.getByText('The login screen opens here in a coming version of Verdanta.');
       await expect.poll(() => note.isVisible()).toBe(true);
       expect(await win.getByText('Sign In', { exact: true }).isVisible()).toBe(true);
+      await expectAccessible(page, 'login');
       // Its footer's Info spot opens the information screen, which goes back to it.
       await win.getByRole('button', { name: 'Info', exact: true }).click();
       await expect.poll(() => page.locator('[data-name="information"]').isVisible()).toBe(true);
@@ -163,6 +173,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       const label = device === 'iphone' ? 'Loading..' : ' Loading..';
       expect(await page.getByText(label, { exact: true }).count()).toBe(1);
       await screenshot(page, `indicator-${device}`);
+      await expectAccessible(page, 'welcome');
 
       await page.evaluate(() => window.__verdanta!.app.events.emit('hide_indicator'));
       // iPhone's indicator window fades out over half a second before it closes.
@@ -182,6 +193,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       expect(await dialog.locator('.v-alert-message').innerText()).toBe('<b>Connection</b> error.');
       expect(await dialog.locator('b').count()).toBe(0);
       await screenshot(page, `alert-${device}`);
+      await expectAccessible(page, 'welcome');
       await dialog.getByRole('button').first().click();
       await expect.poll(() => dialog.count()).toBe(0);
       expect(await page.evaluate(() => window.__verdanta!.platform.ui.alerts.length)).toBe(0);

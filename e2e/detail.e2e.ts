@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  useServiceAndBrowser,
+  waitForApp,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -124,6 +131,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       expect(title).toBe(name.toUpperCase());
       await page.waitForTimeout(500);
       await screenshot(page, `detail-${device}`);
+      await expectAccessible(page, 'strainDetail');
 
       // The reviews lie below the facts: scroll the page to them.
       await detail.locator('[data-name="detailPage"]').evaluate((element) => {
@@ -132,6 +140,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       });
       await page.waitForTimeout(300);
       await screenshot(page, `detail-reviews-${device}`);
+      await expectAccessible(page, 'strainDetail');
       await detail.locator('[data-name="detailPage"]').evaluate((element) => {
         element.scrollTop = 0;
       });
@@ -161,6 +170,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       }
       await page.waitForTimeout(500);
       await screenshot(page, `viewer-${device}`);
+      await expectAccessible(page, 'image');
       await page.evaluate(() => {
         const { app } = window.__verdanta!;
         app.closeWindow(app.state.winArray.at(-1)!);
@@ -192,6 +202,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         .toBe(true);
       await page.waitForTimeout(500);
       await screenshot(page, `upload-${device}`);
+      await expectAccessible(page, 'saveImage');
 
       const ownPhotos = async () =>
         (await photosOfService(STRAIN_ID, since)).filter((photo) => photo.nUserID === 7).length;

@@ -2,7 +2,14 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, repositoryRoot, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import {
+  expectAccessible,
+  openApp,
+  repositoryRoot,
+  screenshot,
+  useServiceAndBrowser,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -55,6 +62,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       await expect.poll(() => home.isVisible()).toBe(true);
       await page.waitForTimeout(600);
       await screenshot(page, `home-screen-${device}`);
+      await expectAccessible(page, 'welcome');
       const logo = await home.locator('[data-name="logo"] img').boundingBox();
       const board = await home.locator('[data-name="tileBoard"]').boundingBox();
       const footer = await home.locator('[data-name="footer"]').boundingBox();
@@ -121,6 +129,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       await expect.poll(() => page.locator('.vt-push-banner').isVisible()).toBe(true);
       await page.waitForTimeout(700);
       await screenshot(page, `push-review-${device}`);
+      await expectAccessible(page, 'userReviewDetail');
 
       // A message of a thread, sent with the command, opens the thread on top.
       const sent = await sendPushCommand([token, 'message', '9', '3']);
@@ -163,6 +172,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       expect(footerBox!.y + footerBox!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
       await page.waitForTimeout(500);
       await screenshot(page, `information-screen-${device}`);
+      await expectAccessible(page, 'information');
 
       for (const [tile, heading, name] of [
         ['Welcome', 'WELCOME', 'welcome'],
@@ -193,6 +203,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
         expect(await win.locator('iframe.v-webview-frame').getAttribute('sandbox')).toBe('allow-same-origin');
         await page.waitForTimeout(500);
         await screenshot(page, `page-${name}-${device}`);
+        await expectAccessible(page, 'WebViewWindow');
         await page.evaluate(() => {
           const { app } = window.__verdanta!;
           app.closeWindow(app.state.winArray.at(-1)!);
@@ -215,6 +226,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       expect(await sheet.innerText()).toContain('Subject');
       await page.waitForTimeout(400);
       await screenshot(page, `mail-composer-${device}`);
+      await expectAccessible(page, 'information');
       await sheet.getByRole('button', { name: 'Send', exact: true }).click();
       await expect.poll(() => sheet.count()).toBe(0);
       const alerts = await page.evaluate(() =>

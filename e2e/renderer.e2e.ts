@@ -447,6 +447,43 @@ describe('buttons for assistive technology', () => {
   });
 });
 
+describe('landmarks', () => {
+  it('draws a screen’s bar, content and footer as the landmarks a screen reader moves between', async () => {
+    await showScene(page, [
+      {
+        props: { top: 0, width: 320, height: 40, landmark: 'bar', name: 'bar' },
+        children: [{ kind: 'button', props: { left: 5, top: 5, title: 'Back' } }],
+      },
+      {
+        props: { top: 40, width: 320, height: 200, landmark: 'content', name: 'content' },
+        children: [{ kind: 'label', props: { top: 10, text: 'Blue Fern Kush' } }],
+      },
+      {
+        props: { bottom: 0, width: 320, height: 30, landmark: 'footer', name: 'footer' },
+        children: [{ props: { left: 285, width: 35, height: 25, accessibilityLabel: 'Info' }, listen: true }],
+      },
+    ]);
+    for (const [role, name] of [
+      ['navigation', 'bar'],
+      ['main', 'content'],
+      ['contentinfo', 'footer'],
+    ] as const) {
+      expect(await page.getByRole(role).getAttribute('data-name')).toBe(name);
+    }
+    expect(await page.getByRole('main').getByText('Blue Fern Kush').count()).toBe(1);
+    expect(await page.getByRole('contentinfo').getByRole('button', { name: 'Info' }).count()).toBe(1);
+    await expectAccessible(page, 'scene');
+
+    // A view that stops being a landmark is no longer one.
+    await page.evaluate(() => {
+      const scene = window.__verdanta!.platform.ui.windows.find((win) => win.props.name === 'scene')!;
+      scene.children[1].set({ landmark: undefined });
+    });
+    await expect.poll(() => page.getByRole('main').count(), { timeout: 5_000 }).toBe(0);
+    expect(await page.locator('[data-name="content"]').getAttribute('role')).toBeNull();
+  });
+});
+
 describe('taps', () => {
   it('reach the nearest listening view under the finger, with the point in its units', async () => {
     await showScene(page, [

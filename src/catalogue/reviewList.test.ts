@@ -81,14 +81,16 @@ describe('the review section', () => {
   });
 
   it.each([
-    ['3', 'images/3-seeds.png'],
-    ['45', 'images/4-seeds.png'],
-    ['5 seeds', 'images/5-seeds.png'],
-    ['', 'images/false-seeds.png'],
-    ['x', 'images/false-seeds.png'],
-  ])('names the seeds picture of a Rating of %j by its first character', async (Rating, picture) => {
+    ['3', 'images/3-seeds.png', 'Rating 3 of 5'],
+    ['45', 'images/4-seeds.png', 'Rating 4 of 5'],
+    ['5 seeds', 'images/5-seeds.png', 'Rating 5 of 5'],
+    ['', 'images/false-seeds.png', 'Not rated'],
+    ['x', 'images/false-seeds.png', 'Not rated'],
+  ])('names the seeds picture of a Rating of %j by its first character', async (Rating, picture, label) => {
     const { within } = await section({ json: { ReviewData: [review({ Rating })] } });
-    expect(within(1, 'reviewSeeds').as('imageView').image).toBe(picture);
+    const seeds = within(1, 'reviewSeeds').as('imageView');
+    expect(seeds.image).toBe(picture);
+    expect(seeds.props.accessibilityLabel).toBe(label);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedsPicture, seedsPictureName } from './seeds';
+import { seedsLabel, seedsPicture, seedsPictureName } from './seeds';
 
 describe('the seeds picture', () => {
   it.each([
@@ -22,5 +22,20 @@ describe('the seeds picture', () => {
 
   it('gives the resource path for image views', () => {
     expect(seedsPicture('4')).toBe('images/4-seeds.png');
+  });
+});
+
+describe('the seeds picture as a screen reader says it', () => {
+  it.each([
+    [4, 'Rating 4 of 5'],
+    ['0', 'Rating 0 of 5'],
+    ['5', 'Rating 5 of 5'],
+    [false, 'Not rated'],
+    ['false', 'Not rated'],
+    [7, 'Not rated'],
+    ['2.5', 'Not rated'],
+    [null, 'Not rated'],
+  ])('reads the rating %j as %j, as its picture shows it', (rating, label) => {
+    expect(seedsLabel(rating)).toBe(label);
   });
 });

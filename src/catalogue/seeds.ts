@@ -15,3 +15,12 @@ export function seedsPictureName(rating: unknown): string {
 export function seedsPicture(rating: unknown): string {
   return `images/${seedsPictureName(rating)}`;
 }
+
+/**
+ * What a screen reader says for a seeds picture: the rating it shows out of five, or that there
+ * is none, from the same fixed map as the picture.
+ */
+export function seedsLabel(rating: unknown): string {
+  const text = typeof rating === 'number' || typeof rating === 'string' ? String(rating) : '';
+  return RATED.has(text) ? `Rating ${text} of 5` : 'Not rated';
+}

@@ -27,7 +27,8 @@ describe('the accessible name', () => {
   it.each<[string, (root: UiRoot) => View, string]>([
     [
       'is the label when the view has one',
-      (root) => root.createView({ accessibilityLabel: '  Add  Review ' }).add(root.createLabel({ text: 'x' })),
+      (root) =>
+        root.createView({ accessibilityLabel: '  Add  Review ' }).add(root.createLabel({ text: 'x' })),
       'Add Review',
     ],
     [
@@ -99,7 +100,12 @@ describe('what a screen reader meets', () => {
     card.add(new TextField(root, { hintText: 'Reply', name: 'reply' }));
     const facts = factsByName(root.createWindow().add(card));
     expect(facts.card).toMatchObject({ button: true, holdsControls: true, name: '12 May Sweet and calm' });
-    expect(facts.author).toMatchObject({ button: true, holdsControls: false, name: 'Jane', readByButton: false });
+    expect(facts.author).toMatchObject({
+      button: true,
+      holdsControls: false,
+      name: 'Jane',
+      readByButton: false,
+    });
     // Read in the card's name, so not again on their own; what holds a control stays readable.
     expect(facts.date.readByButton).toBe(true);
     expect(facts.text.readByButton).toBe(true);
@@ -118,7 +124,11 @@ describe('what a screen reader meets', () => {
   });
 
   it.each<[string, (view: View, around: View) => void, Partial<ViewAccessibility>]>([
-    ['a view that takes no touches is no button', (view) => view.set({ touchEnabled: false }), { button: false }],
+    [
+      'a view that takes no touches is no button',
+      (view) => view.set({ touchEnabled: false }),
+      { button: false },
+    ],
     [
       'nor one inside a view that takes none',
       (_view, around) => around.set({ touchEnabled: false }),

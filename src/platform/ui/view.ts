@@ -5,6 +5,9 @@ import type { UiRoot } from './root';
 /** A length in layout units, or "auto" (fit the content), "fill" or a percentage such as "50%". */
 export type Dimension = number | string;
 
+/** The parts of a screen a screen reader lets a person move between. */
+export type Landmark = 'bar' | 'content' | 'footer';
+
 export interface Font {
   fontSize?: number;
   fontWeight?: 'bold' | 'normal';
@@ -22,6 +25,8 @@ export interface ViewProps {
   name?: string;
   /** What a view does when it shows no text of its own ("Info", "Indica"); an aria-label in the DOM. */
   accessibilityLabel?: string;
+  /** The part of its screen the view is, for a screen reader to move between: its bar, content or footer. */
+  landmark?: Landmark;
   top?: Dimension;
   left?: Dimension;
   right?: Dimension;
@@ -343,6 +348,7 @@ export const APPEARANCE_PROPERTY_NAMES = [
 defineViewProperties<ViewProps, object>(View, {
   name: true,
   accessibilityLabel: true,
+  landmark: true,
   top: true,
   left: true,
   right: true,

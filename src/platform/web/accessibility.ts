@@ -1,5 +1,5 @@
 import { ownLabel, walkAccessibility, type ViewAccessibility } from '../ui/accessibility';
-import type { View } from '../ui/view';
+import type { Landmark, View } from '../ui/view';
 import type { ViewNode } from './node';
 
 /** The class of every element the renderer makes a button: it takes the keyboard's Enter and Space. */
@@ -73,10 +73,12 @@ export class AccessibilityPainter {
       if (ownRole) {
         element.setAttribute('role', ownRole);
         const label = node.view.props.accessibilityLabel;
-        if (typeof label === 'string' && !SELF_NAMED_ROLES.has(ownRole)) element.setAttribute('aria-label', label);
-      } else if (!node.view.takesInput) {
+        if (typeof label === 'string' && !SELF_NAMED_ROLES.has(ownRole))
+          element.setAttribute('aria-label', label);
+      } else {
         // A field, a switch or a picker names its own control inside its element.
-        const role = otherRole(node.view, facts);
+        const role =
+          landmarkRole(node.view) ?? (node.view.takesInput ? undefined : otherRole(node.view, facts));
         if (role) element.setAttribute('role', role);
         if (role && facts.name !== '') element.setAttribute('aria-label', facts.name);
       }
@@ -109,7 +111,21 @@ export class AccessibilityPainter {
   }
 }
 
-/** The role of a view that is no button: a picture or a group of views that has a label of its own. */
+/** The landmark role of each part of a screen: the iPhone's own title bar is a navigation too. */
+const LANDMARK_ROLES: Record<Landmark, string> = {
+  bar: 'navigation',
+  content: 'main',
+  footer: 'contentinfo',
+};
+
+function landmarkRole(view: View): string | undefined {
+  const landmark = view.props.landmark;
+  return landmark !== undefined && Object.hasOwn(LANDMARK_ROLES, landmark)
+    ? LANDMARK_ROLES[landmark]
+    : undefined;
+}
+
+/** The role of any other view that is no button: a picture or a group of views that has a label of its own. */
 function otherRole(view: View, facts: ViewAccessibility): string | undefined {
   if (facts.name === '') return undefined;
   if (view.kind === 'imageView') return 'img';
@@ -131,9 +147,10 @@ function setButton(element: HTMLElement, facts: ViewAccessibility, labelled: boo
 }
 
 function clearButton(element: HTMLElement): void {
+  // Only a button's own stop on the Tab key goes: a scroll area keeps the one its painter gave it.
+  if (element.classList.contains(BUTTON_CLASS)) element.removeAttribute('tabindex');
   element.removeAttribute('role');
   element.classList.remove(BUTTON_CLASS);
   element.removeAttribute('aria-label');
   element.removeAttribute('aria-disabled');
-  element.removeAttribute('tabindex');
 }

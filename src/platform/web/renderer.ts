@@ -41,6 +41,7 @@ const isAppearance = (key: string): key is AppearanceKey => APPEARANCE.has(key);
 /** Properties that can change what a screen reader meets: who is a button, and what it is called. */
 const ACCESSIBILITY_KEYS: ReadonlySet<string> = new Set([
   'accessibilityLabel',
+  'landmark',
   'visible',
   'enabled',
   'touchEnabled',
@@ -88,7 +89,10 @@ export class DomRenderer implements Renderer, PaintHost {
     this.document = screen.ownerDocument;
     this.platformName = options.platformName === 'iphone' ? 'iphone' : 'android';
     this.pictures = options.pictures;
-    this.accessibility = new AccessibilityPainter({ document: this.document, drawn: (view) => this.drawn(view) });
+    this.accessibility = new AccessibilityPainter({
+      document: this.document,
+      drawn: (view) => this.drawn(view),
+    });
     this.screen = screen;
     installRendererStyles(this.document);
     screen.classList.add('vt-screen');
