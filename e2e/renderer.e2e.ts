@@ -12,7 +12,14 @@ import {
   type SceneKind,
   type SceneNode,
 } from './scene';
-import { expectAccessible, openApp, screenshot, useServiceAndBrowser, type OpenedApp } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  transitionsDone,
+  useServiceAndBrowser,
+  type OpenedApp,
+} from './support';
 
 const shared = useServiceAndBrowser();
 let opened: OpenedApp;
@@ -438,9 +445,7 @@ describe('buttons for assistive technology', () => {
       card.children[1].as('label').text = 'Earthy';
       card.remove(card.children[0]);
     });
-    await expect
-      .poll(() => page.locator('[data-name="card"]').getAttribute('role'), { timeout: 5_000 })
-      .toBe('button');
+    await expect.poll(() => page.locator('[data-name="card"]').getAttribute('role')).toBe('button');
     expect(await page.getByRole('button', { name: 'Earthy Rating 4 of 5', exact: true }).count()).toBe(1);
     expect(await page.locator('[data-name="card"] .vt-tap').count()).toBe(0);
     expect(await page.locator('[data-name="reviewText"]').getAttribute('aria-hidden')).toBeNull();
@@ -479,7 +484,7 @@ describe('landmarks', () => {
       const scene = window.__verdanta!.platform.ui.windows.find((win) => win.props.name === 'scene')!;
       scene.children[1].set({ landmark: undefined });
     });
-    await expect.poll(() => page.getByRole('main').count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => page.getByRole('main').count()).toBe(0);
     expect(await page.locator('[data-name="content"]').getAttribute('role')).toBeNull();
   });
 });
@@ -579,7 +584,7 @@ describe('dialogs, windows and animation', () => {
       top.open({ animated: true });
     });
     await page.getByText('Cover', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await transitionsDone(page);
     await page.mouse.click(...(await centreOf(page, 'under')));
     expect((await tapsOf(page, 'under')).count).toBe(0);
     await page.evaluate(() => {
@@ -595,26 +600,40 @@ describe('dialogs, windows and animation', () => {
     await showScene(page, [
       { props: { width: 100, height: 100, backgroundColor: '#2e4232', name: 'fading' } },
     ]);
-    const midway = await page.evaluate(async () => {
-      const { ui } = window.__verdanta!.platform;
-      const scene = ui.windows.find((win) => win.props.name === 'scene')!;
-      const view = scene.children[0];
-      const element = document.querySelector('[data-name="fading"]') as HTMLElement;
-      view.animate({ opacity: 0.2, duration: 400 });
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return Number(getComputedStyle(element).opacity);
-    });
-    expect(midway).toBeGreaterThan(0.25);
-    expect(midway).toBeLessThan(0.95);
-    await page.waitForTimeout(400);
-    const end = await page.evaluate(() => {
-      const scene = window.__verdanta!.platform.ui.windows.find((win) => win.props.name === 'scene')!;
-      return {
-        prop: scene.children[0].props.opacity,
-        shown: Number(getComputedStyle(document.querySelector('[data-name="fading"]')!).opacity),
-      };
-    });
-    expect(end).toEqual({ prop: 0.2, shown: 0.2 });
+    // Every frame's opacity while the toolkit's animation runs: values in between show it moving.
+    const shown = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const { ui } = window.__verdanta!.platform;
+          const scene = ui.windows.find((win) => win.props.name === 'scene')!;
+          const view = scene.children[0];
+          const element = document.querySelector('[data-name="fading"]') as HTMLElement;
+          const seen: number[] = [];
+          let ended = false;
+          const sample = () => {
+            if (ended) return;
+            seen.push(Number(getComputedStyle(element).opacity));
+            requestAnimationFrame(sample);
+          };
+          view.animate({ opacity: 0.2, duration: 1200 }, () => {
+            ended = true;
+            resolve(seen);
+          });
+          requestAnimationFrame(sample);
+        }),
+    );
+    expect(shown.some((opacity) => opacity > 0.25 && opacity < 0.95)).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const scene = window.__verdanta!.platform.ui.windows.find((win) => win.props.name === 'scene')!;
+          return {
+            prop: scene.children[0].props.opacity,
+            shown: Number(getComputedStyle(document.querySelector('[data-name="fading"]')!).opacity),
+          };
+        }),
+      )
+      .toEqual({ prop: 0.2, shown: 0.2 });
     await screenshot(page, 'renderer-scene');
   });
 });

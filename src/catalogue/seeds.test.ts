@@ -23,6 +23,15 @@ describe('the seeds picture', () => {
   it('gives the resource path for image views', () => {
     expect(seedsPicture('4')).toBe('images/4-seeds.png');
   });
+
+  it.each([
+    [4, 'Rating 4 of 5'],
+    ['0', 'Rating 0 of 5'],
+    [false, 'Not rated'],
+    ['7', 'Not rated'],
+  ])('reads the picture of %j to a screen reader as %j', (rating, label) => {
+    expect(seedsLabel(rating)).toBe(label);
+  });
 });
 
 describe('the seeds picture as a screen reader says it', () => {

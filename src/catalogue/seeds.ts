@@ -16,11 +16,8 @@ export function seedsPicture(rating: unknown): string {
   return `images/${seedsPictureName(rating)}`;
 }
 
-/**
- * What a screen reader says for a seeds picture: the rating it shows out of five, or that there
- * is none, from the same fixed map as the picture.
- */
+/** What a seeds picture says to a screen reader: "Rating 4 of 5", or "Not rated". */
 export function seedsLabel(rating: unknown): string {
-  const text = typeof rating === 'number' || typeof rating === 'string' ? String(rating) : '';
-  return RATED.has(text) ? `Rating ${text} of 5` : 'Not rated';
+  const name = seedsPictureName(rating);
+  return name === 'false-seeds.png' ? 'Not rated' : `Rating ${name.charAt(0)} of 5`;
 }
