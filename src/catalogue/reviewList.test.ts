@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { walkAccessibility } from '../platform/ui/accessibility';
 import type { View } from '../platform/ui/view';
 import { review } from '../testing/factories';
 import { ScriptedService, type ScriptedAnswer } from '../testing/scriptedService';
@@ -135,6 +136,22 @@ describe('the review section', () => {
       ]);
     },
   );
+
+  it('makes a review one button beside its author’s picture and name, found by what it shows', async () => {
+    const opened = await section({
+      json: {
+        ReviewData: [review({ Profilename: 'Greenthumb', Review: 'Sweet and calm', CommentCount: 3 })],
+      },
+    });
+    const buttons: Array<string | undefined> = [];
+    walkAccessibility(opened.block(1), (view, facts) => {
+      if (facts.button) buttons.push(view.props.name);
+    });
+    expect(buttons).toEqual(['review 1', 'authorPicture', 'authorName']);
+    const { query } = opened.platform;
+    expect(query.findButton(/Sweet and calm/)).toBe(opened.block(1));
+    expect(query.findButton('Greenthumb')).toBe(opened.within(1, 'authorPicture'));
+  });
 
   it.each(['authorName', 'authorPicture'])(
     "opens the author's profile from %s, the signed-in member's own too",
