@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NOT_XML, READABLE_XML } from '../src/testing/xmlCases';
-import { DEVICES, openApp, useServiceAndBrowser, waitForApp } from './support';
+import { DEVICES, expectAccessible, openApp, useServiceAndBrowser, waitForApp } from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -20,6 +20,7 @@ describe('the database engine', () => {
     const { page, context, console } = await openApp(shared.browser, shared.service, 'android');
     try {
       await synced(page);
+      await expectAccessible(page, 'welcome');
       const fetched = await pageFetched(page);
       expect(fetched.some((path) => /engineWarmUp\.worker-[^/]*\.js$/.test(path))).toBe(true);
       expect(fetched.filter((path) => path.endsWith('.wasm'))).toEqual([]);
@@ -39,10 +40,12 @@ describe('the database engine', () => {
       await page.goto(shared.service.url);
       await waitForApp(page, lines);
       await synced(page);
+      await expectAccessible(page, 'welcome');
       expect((await pageFetched(page)).filter((path) => path.endsWith('.wasm'))).toHaveLength(1);
       expect(lines.some((line) => line.startsWith('the database engine is compiled on the page'))).toBe(true);
       await page.getByRole('button', { name: 'Indica', exact: true }).click();
       await expect.poll(() => page.getByText('INDICA', { exact: true }).isVisible()).toBe(true);
+      await expectAccessible(page, 'searchbar');
     } finally {
       await context.close();
     }
@@ -53,6 +56,7 @@ describe('the XML parser', () => {
   it('agrees with the headless one: refuses what is no XML document, reads one that is', async () => {
     const { page, context } = await openApp(shared.browser, shared.service, 'android');
     try {
+      await expectAccessible(page, 'welcome');
       const refused = await page.evaluate(
         (texts) => texts.map((text) => window.__verdanta!.platform.xml(text) === undefined),
         NOT_XML.map(([, text]) => text),
