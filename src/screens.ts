@@ -8,6 +8,12 @@ import { searchbarAndroid } from './catalogue/searchbarAndroid';
 import { image } from './catalogue/image';
 import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
+import { manageStrains } from './catalogue/manageStrains';
+import { photos } from './catalogue/photos';
+import { strainsList } from './catalogue/strainsList';
+import { topStrains } from './catalogue/topStrains';
+import { PublicProfileScreen } from './community/PublicProfileScreen';
+import { UserProfileScreen } from './community/UserProfileScreen';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
@@ -20,6 +26,12 @@ export const builtScreens: ScreenBuilders = {
   strainDetail,
   image,
   saveImage,
+  photos,
+  strainsList,
+  topStrains,
+  manageStrains,
+  PublicProfileScreen,
+  UserProfileScreen,
 };
 
 export function allScreens(): Screens {

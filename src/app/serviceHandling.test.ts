@@ -67,6 +67,50 @@ describe('a request the user waits for', () => {
     },
   );
 
+  it.each<[string, ScriptedAnswer, boolean, RemovalText | undefined, boolean]>([
+    // answer, the indicator lowered before the alert, the alert, the indicator up while it shows
+    ['an empty body', { empty: true }, false, USER_DETAIL_REMOVED, true],
+    ['an empty body', { empty: true }, true, USER_DETAIL_REMOVED, false],
+    ['false', { json: false }, false, undefined, false],
+    ['null', { json: null }, true, undefined, false],
+  ])(
+    'for a read gone by its empty body, %s (the indicator lowered first: %s) shows %s',
+    async (_form, answer, hideBeforeRemoval, text, upUnderAlert) => {
+      const { app, platform, service, win } = await screenOpen();
+      service.answer(REVIEW, answer);
+      let handled = false;
+      void serviceRequest(app, call, {
+        win,
+        removal: USER_DETAIL_REMOVED,
+        removedBy: 'empty',
+        hideBeforeRemoval,
+        onReply: () => (handled = true),
+      });
+      await platform.clock.settle();
+      expect(handled).toBe(false);
+      expect(platform.query.alerts.map((alert) => alert.message)).toEqual(text ? [text] : []);
+      expect(app.indicator.isUp).toBe(upUnderAlert);
+      if (text) platform.query.pressAlertButton('ok');
+      await platform.clock.advance(600);
+      expect(win.state).toBe(text ? 'closed' : 'open');
+      expect(app.indicator.isUp).toBe(false);
+    },
+  );
+
+  it('lowers the indicator before the removal alert of a false reply when the read says so', async () => {
+    const { app, platform, service, win } = await screenOpen();
+    service.answer(REVIEW, { json: false });
+    void serviceRequest(app, call, {
+      win,
+      removal: USER_DETAIL_REMOVED,
+      hideBeforeRemoval: true,
+      onReply: () => undefined,
+    });
+    await platform.clock.settle();
+    expect(platform.query.alerts.map((alert) => alert.message)).toEqual([USER_DETAIL_REMOVED]);
+    expect(app.indicator.isUp).toBe(false);
+  });
+
   it.each<[string, ScriptedAnswer, Partial<ForegroundOptions>, RegExp | undefined]>([
     ['false, where nothing is removable', { json: false }, {}, undefined],
     ['null, where nothing is removable', { json: null }, {}, undefined],

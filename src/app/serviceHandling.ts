@@ -62,6 +62,13 @@ export type ForegroundOptions = CommonOptions & {
         /** A false or null reply means the record is gone: this alert closes `win`. */
         removal: RemovalText;
         win: Window;
+        /**
+         * What says the record is gone: a false or null reply (the default), or an empty body,
+         * after which false and null only end the handling (the public profile's read).
+         */
+        removedBy?: 'nothing' | 'empty';
+        /** The indicator comes down before the removal alert, not when its "ok" closes the window. */
+        hideBeforeRemoval?: boolean;
       }
     | {
         removal?: undefined;
@@ -80,7 +87,7 @@ export interface BackgroundOptions extends CommonOptions {
 /** How an outcome is handled, once the indicator question is settled. */
 type Step =
   | { kind: 'value'; value: ReplyValue; outcome: ReplyOutcome }
-  | { kind: 'nothing' }
+  | { kind: 'nothing'; empty: boolean }
   | { kind: 'failure'; error: unknown }
   | { kind: 'unusable'; line: string };
 
@@ -90,13 +97,13 @@ function stepOf(call: ServiceCall, outcome: ServiceOutcome, emptyIsNull: boolean
       return { kind: 'failure', error: outcome.error };
     case 'empty':
       return emptyIsNull
-        ? { kind: 'nothing' }
+        ? { kind: 'nothing', empty: true }
         : { kind: 'unusable', line: `${call.operation}: empty reply (HTTP ${outcome.status})` };
     case 'notJson':
       return { kind: 'unusable', line: `${call.operation}: the reply is not JSON (HTTP ${outcome.status})` };
     case 'reply':
       return isNothing(outcome.value)
-        ? { kind: 'nothing' }
+        ? { kind: 'nothing', empty: false }
         : { kind: 'value', value: outcome.value as ReplyValue, outcome };
   }
 }
@@ -113,7 +120,8 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
   // A closed screen acts no more; the indicator it raised still comes down.
   if (options.win?.state === 'closed') return hide();
   if (options.superseded?.()) return;
-  const step = stepOf(call, outcome, options.emptyIsNull === true);
+  const removedByEmpty = options.removal !== undefined && options.removedBy === 'empty';
+  const step = stepOf(call, outcome, options.emptyIsNull === true || removedByEmpty);
   switch (step.kind) {
     case 'failure':
       if (!options.onFailure) return app.showConnectionErrorAlert(step.error);
@@ -123,8 +131,9 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
       app.platform.log.info(step.line);
       return hide();
     case 'nothing':
-      if (options.removal !== undefined) return void showRemovalAlert(app, options.win, options.removal);
-      return hide();
+      if (options.removal === undefined || (removedByEmpty && !step.empty)) return hide();
+      if (options.hideBeforeRemoval) hide();
+      return void showRemovalAlert(app, options.win, options.removal);
     case 'value': {
       let handedOn = false;
       try {
