@@ -17,7 +17,7 @@ import { shownText } from './strainDetailData';
 import { detailTitle } from './strainList';
 import { rowBackground, rowImageOf, type StrainRowData } from './strainRow';
 import { cachedListThumbnail } from './strainsList';
-import { strainListReply, type StrainListEntry } from './userStrainData';
+import { memberListCall, strainListReply, type StrainListEntry } from './userStrainData';
 import { HEADING_HEIGHT, headingStrip, listMessage } from './userStrainList';
 
 export const EDIT_LABEL = 'Edit My Top';
@@ -130,44 +130,34 @@ export function manageStrains(win: ScreenWindow<'manageStrains'>, app: App): voi
   /** The load chain: the top list, then the favourites, merged into fresh rows. Settles when it ends. */
   const load = async (): Promise<void> => {
     let favourites: Promise<void> | undefined;
-    await serviceRequest(
-      app,
-      { operation: 'getTopStrains', fields: { nUserID: nUserID() } },
-      {
-        win,
-        onReply: (reply) => {
-          const top = strainListReply(reply);
-          const merged = top.kind === 'list' ? top.entries : [];
-          table.visible = true;
-          favourites = serviceRequest(
-            app,
-            { operation: 'getFavorites', fields: { nUserID: nUserID() } },
-            {
-              win,
-              onReply: (favouritesReply) => {
-                const list = strainListReply(favouritesReply);
-                if (list.kind === 'message') {
-                  // Only the message shows, and there is nothing to put in order for good.
-                  table.visible = false;
-                  message.set({ text: list.msg, visible: true });
-                  editButton.enabled = false;
-                  return;
-                }
-                fields.clear();
-                table.setData(
-                  mergeStrains(merged, list.entries).map((entry, position) =>
-                    editorRow(app, entry, position),
-                  ),
-                );
-                // Rows that came while the positions are being edited get their fields too.
-                if (editing) addFields();
-              },
-            },
-          );
-          return HANDED_ON;
-        },
+    await serviceRequest(app, memberListCall('getTopStrains', nUserID()), {
+      win,
+      onReply: (reply) => {
+        const top = strainListReply(reply);
+        const merged = top.kind === 'list' ? top.entries : [];
+        table.visible = true;
+        favourites = serviceRequest(app, memberListCall('getFavorites', nUserID()), {
+          win,
+          onReply: (favouritesReply) => {
+            const list = strainListReply(favouritesReply);
+            if (list.kind === 'message') {
+              // Only the message shows, and there is nothing to put in order for good.
+              table.visible = false;
+              message.set({ text: list.msg, visible: true });
+              editButton.enabled = false;
+              return;
+            }
+            fields.clear();
+            table.setData(
+              mergeStrains(merged, list.entries).map((entry, position) => editorRow(app, entry, position)),
+            );
+            // Rows that came while the positions are being edited get their fields too.
+            if (editing) addFields();
+          },
+        });
+        return HANDED_ON;
       },
-    );
+    });
     await favourites;
   };
 

@@ -14,6 +14,7 @@ import type { View } from '../platform/ui/view';
 import type { PhotoViewEntry } from './image';
 import { LIST_OFFLINE_THUMBNAIL } from './strainRow';
 import { shownText } from './strainDetailData';
+import { memberListCall } from './userStrainData';
 import { listMessage } from './userStrainList';
 
 /** The content area on a 480-high iPhone. */
@@ -123,23 +124,19 @@ export function photos(win: ScreenWindow<'photos'>, app: App): void {
     });
   };
 
-  void serviceRequest(
-    app,
-    { operation: 'getUserPhotos', fields: { nUserID: userId } },
-    {
-      win,
-      onReply: (reply) => {
-        const list = photoListReply(reply);
-        if (list.kind === 'message') {
-          const noData = listMessage(app, NO_DATA_TOP);
-          noData.set({ text: list.msg, visible: true });
-          area.add(noData);
-          return;
-        }
-        list.photos.forEach((photo, index) =>
-          area.add(cell(app, photo, index, (tapped) => open(list.photos, tapped))),
-        );
-      },
+  void serviceRequest(app, memberListCall('getUserPhotos', userId), {
+    win,
+    onReply: (reply) => {
+      const list = photoListReply(reply);
+      if (list.kind === 'message') {
+        const noData = listMessage(app, NO_DATA_TOP);
+        noData.set({ text: list.msg, visible: true });
+        area.add(noData);
+        return;
+      }
+      list.photos.forEach((photo, index) =>
+        area.add(cell(app, photo, index, (tapped) => open(list.photos, tapped))),
+      );
     },
-  );
+  });
 }

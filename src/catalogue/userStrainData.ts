@@ -2,7 +2,7 @@
  * A member's strain lists (their strains, their top strains, their favourites) as the service
  * sends them and as their rows show them, without any views.
  */
-import { messageOf } from '../app/request';
+import { messageOf, type ServiceCall } from '../app/request';
 import { seedsPicture } from './seeds';
 import { shownText, spacedLabels } from './strainDetailData';
 
@@ -15,6 +15,14 @@ export interface StrainListEntry {
   sMedicalUses?: unknown;
   Rating?: unknown;
   Photo?: unknown;
+}
+
+/** A read of one member's list: their strains, top strains, favourites or photos. */
+export function memberListCall(
+  operation: 'getUserStrains' | 'getTopStrains' | 'getFavorites' | 'getUserPhotos',
+  nUserID: unknown,
+): ServiceCall {
+  return { operation, fields: { nUserID } };
 }
 
 /** A list reply: its entries in order, or the `msg` that says there is nothing to list. */

@@ -20,7 +20,7 @@ import {
   type StrainRowData,
   type StrainTableRow,
 } from './strainRow';
-import { strainListReply, strainRowLines, type StrainListEntry } from './userStrainData';
+import { memberListCall, strainListReply, strainRowLines, type StrainListEntry } from './userStrainData';
 
 export const HEADING_HEIGHT = 40;
 
@@ -127,21 +127,17 @@ export function userStrainList(
   addFooterView(app, win);
 
   app.events.emit('hide_indicator');
-  void serviceRequest(
-    app,
-    { operation: variant.operation, fields: { nUserID: win.params.userId } },
-    {
-      win,
-      onReply: (reply) => {
-        const list = strainListReply(reply);
-        if (list.kind === 'message') {
-          table.visible = false;
-          message.set({ text: list.msg, visible: true });
-          return;
-        }
-        table.setData(userStrainRows(app, list.entries, variant.thumbnail));
-        table.visible = true;
-      },
+  void serviceRequest(app, memberListCall(variant.operation, win.params.userId), {
+    win,
+    onReply: (reply) => {
+      const list = strainListReply(reply);
+      if (list.kind === 'message') {
+        table.visible = false;
+        message.set({ text: list.msg, visible: true });
+        return;
+      }
+      table.setData(userStrainRows(app, list.entries, variant.thumbnail));
+      table.visible = true;
     },
-  );
+  });
 }
