@@ -89,6 +89,7 @@ function cell(app: App, photo: PhotoViewEntry, index: number, open: (index: numb
       backgroundColor: 'rgba(0, 0, 0, 0.8)',
       font: { fontSize: 12 },
       textAlign: 'center',
+      ellipsize: true,
       name: 'caption',
     }),
   );

@@ -21,6 +21,17 @@ export function cachedListThumbnail(app: App, entry: StrainListEntry) {
   };
 }
 
+/** "My Favorites" on the button picture, a point smaller than other labels so that it fits beside the header. */
+function favoritesButtonSpec() {
+  const look = labelledButtonLook(100);
+  return {
+    props: { title: 'My Favorites', name: 'favoritesButton' },
+    ...look,
+    iphone: { font: { fontSize: 15, fontWeight: 'bold' as const } },
+    other: { ...look.other, font: { fontSize: 12, fontWeight: 'bold' as const } },
+  };
+}
+
 export function strainsList(win: ScreenWindow<'strainsList'>, app: App): void {
   const { title, userId } = win.params;
   const own = sameId(userId, app.props.get('loginID'));
@@ -37,7 +48,7 @@ export function strainsList(win: ScreenWindow<'strainsList'>, app: App): void {
       }),
     rightButton: own
       ? {
-          spec: { props: { title: 'My Favorites', name: 'favoritesButton' }, ...labelledButtonLook(95) },
+          spec: favoritesButtonSpec(),
           onTap: () => app.openScreen('manageStrains', { title: 'All User', prevWin: title }),
         }
       : undefined,

@@ -38,7 +38,7 @@ export interface UserStrainListVariant {
 /** The bold heading strip over a member's list. */
 export function headingStrip(app: App, text: string, height = HEADING_HEIGHT): View {
   const ui = app.platform.ui;
-  return ui.createView({ width: 320, height, backgroundImage: ROW_PICTURE, name: 'listHeading' }).add(
+  return ui.createView({ top: 0, left: 0, width: 320, height, backgroundImage: ROW_PICTURE, name: 'listHeading' }).add(
     ui.createLabel({
       left: 10,
       width: 300,

@@ -9,36 +9,45 @@ import { USER_DETAIL_REMOVED, serviceRequest } from '../app/serviceHandling';
 import { addFooterView, addScreenBar } from '../app/windowStack';
 import { OWN_PROFILE_CAPTURE, showChoiceDialog, uploadImage } from '../catalogue/upload';
 import type { Picture } from '../platform/pictures';
+import type { View } from '../platform/ui/view';
 import { profileCall, profileFlags, profileShown } from './profileData';
 import { buildProfileView } from './profileView';
 
-/** The link button's look: a bordered glyph on the iPhone's bar, its own picture elsewhere. */
-const LINK_BUTTON = {
-  props: { accessibilityLabel: 'Settings', name: 'linkButton' },
-  iphone: {
+const LINK_LABEL = { accessibilityLabel: 'Settings', name: 'linkButton' };
+
+/**
+ * The link button: on the iPhone's navigation bar a bordered button round its glyph; elsewhere
+ * its own picture on the screen's bar.
+ */
+function addLinkButton(app: App, win: ScreenWindow<'UserProfileScreen'>): View {
+  const ui = app.platform.ui;
+  if (!app.state.isIphone) {
+    const button = addScreenBar(app, win, {
+      props: LINK_LABEL,
+      other: { backgroundImage: 'images/link_icon_andro.png', width: 50 },
+    });
+    return button.set({ height: 30, top: 7.5 });
+  }
+  const bordered = ui.createView({
+    ...LINK_LABEL,
     width: 36,
     height: 30,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.55)',
-  },
-  other: { backgroundImage: 'images/link_icon_andro.png', width: 50 },
-};
+  });
+  bordered.add(ui.createImageView({ image: 'images/link_icon.png', width: 20, height: 20, top: 5, left: 8 }));
+  win.rightNavButton = bordered;
+  return bordered;
+}
 
 export function UserProfileScreen(win: ScreenWindow<'UserProfileScreen'>, app: App): void {
   const { platform, state } = app;
-  const ui = platform.ui;
   const title = win.params.title;
   const scope = app.scope(win);
   const loginID = () => app.props.get('loginID');
 
-  const link = addScreenBar(app, win, LINK_BUTTON);
-  if (state.isIphone) {
-    link.add(ui.createImageView({ image: 'images/link_icon.png', width: 20, height: 20, top: 5, left: 8 }));
-  } else {
-    link.set({ height: 30, top: 7.5 });
-  }
-  link.on('click', () => {
+  addLinkButton(app, win).on('click', () => {
     app.openScreen('socialLinks', { title: 'Settings', prevWin: title, profileName: profile.name });
   });
 

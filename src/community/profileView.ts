@@ -17,6 +17,8 @@ import { COUNT_PLACEHOLDERS, DEFAULT_PROFILE_PICTURE, type ProfileShown } from '
 export const IPHONE_FEED_HEIGHT = 100;
 export const PICTURE_SIZE = { width: 120, height: 100 };
 export const TILE_SIZE = 55;
+/** The background of the service's feed pages. */
+const FEED_PAGE_COLOUR = '#f9f5ea';
 
 /** The counts a tile can show. */
 export type TileCount = 'topFive' | 'friends' | 'messages';
@@ -82,42 +84,56 @@ const COUNT_BUTTONS = [
   { key: keyof typeof COUNT_PLACEHOLDERS; screen: ScreenName } & Record<string, string>
 >;
 
-function tileView(app: App, tile: ProfileTile, left: number): { view: View; badge?: Label } {
+/**
+ * A tile at `left` in the row: a button on its picture (a picture alone when it does nothing), and
+ * the count on its corner over it, which lets taps through to the button.
+ */
+function tileView(app: App, tile: ProfileTile, left: number): { view: View; tap?: View; badge?: Label } {
   const ui = app.platform.ui;
   const size = { width: tile.width ?? TILE_SIZE, height: tile.height ?? TILE_SIZE };
-  const place = { left, top: (65 - size.height) / 2, ...size, backgroundImage: `images/${tile.picture}` };
+  const holder = ui.createView({ left, top: (65 - size.height) / 2, ...size, name: `tile ${tile.label}` });
   const onTap = tile.onTap;
-  let view: View;
+  let tap: View | undefined;
   if (onTap) {
-    const button = ui.createButton({ ...place, accessibilityLabel: tile.label, name: `tile ${tile.label}` });
-    button.on('click', () => onTap());
-    view = button;
-  } else {
-    view = ui.createImageView({
-      ...place,
-      image: place.backgroundImage,
-      backgroundImage: undefined,
+    tap = ui.createButton({
+      left: 0,
+      top: 0,
+      ...size,
+      backgroundImage: `images/${tile.picture}`,
       accessibilityLabel: tile.label,
-      name: `tile ${tile.label}`,
     });
+    tap.on('click', () => onTap());
   }
-  if (!tile.count) return { view };
+  holder.add(
+    tap ??
+      ui.createImageView({
+        left: 0,
+        top: 0,
+        ...size,
+        image: `images/${tile.picture}`,
+        accessibilityLabel: tile.label,
+      }),
+  );
+  if (!tile.count) return { view: holder, tap };
   const badge = ui.createLabel({
-    top: 3,
-    right: 3,
+    top: -4,
+    right: -4,
     width: 24,
     height: 17,
     borderRadius: 8,
     backgroundColor: GREEN,
+    borderColor: '#ffffff',
+    borderWidth: 1,
     color: 'white',
     font: { fontSize: 11, fontWeight: 'bold' },
     textAlign: 'center',
     text: '',
     visible: false,
+    touchEnabled: false,
     name: `${tile.count}Count`,
   });
-  view.add(badge);
-  return { view, badge };
+  holder.add(badge);
+  return { view: holder, tap, badge };
 }
 
 /** Builds the profile into the window under its bar; the screen adds the footer after it. */
@@ -228,17 +244,25 @@ export function buildProfileView(
   const tiles = ui.createView({ width: 320, height: 65, name: 'profileTiles' });
   const tileWidths = options.tiles.map((tile) => tile.width ?? TILE_SIZE);
   const gap = (320 - tileWidths.reduce((sum, width) => sum + width, 0)) / (options.tiles.length + 1);
-  const badges: Array<{ tile: ProfileTile; view: View; badge: Label }> = [];
+  const badges: Array<{ tile: ProfileTile; tap?: View; badge: Label }> = [];
   let left = gap;
   options.tiles.forEach((tile, index) => {
     const built = tileView(app, tile, left);
     tiles.add(built.view);
-    if (built.badge) badges.push({ tile, view: built.view, badge: built.badge });
+    if (built.badge) badges.push({ tile, tap: built.tap, badge: built.badge });
     left += tileWidths[index] + gap;
   });
   content.add(tiles);
 
-  content.add(
+  // The panel takes what the content area leaves, in the feed page's own colour below the feed.
+  const panel = ui.createView({
+    width: 320,
+    height: 'fill',
+    layout: 'vertical',
+    backgroundColor: FEED_PAGE_COLOUR,
+    name: 'feedPanel',
+  });
+  panel.add(
     ui.createView({ width: 320, height: 26, backgroundImage: ROW_PICTURE, name: 'feedHeading' }).add(
       ui.createLabel({
         left: 10,
@@ -250,7 +274,7 @@ export function buildProfileView(
       }),
     ),
   );
-  // Off iPhone the feed takes the rest of the content area: a sandboxed page cannot tell its height.
+  // Off iPhone the feed takes the rest of the panel: a sandboxed page cannot tell its height.
   const feed = new WebView(ui, {
     left: 0,
     width: 320,
@@ -259,8 +283,9 @@ export function buildProfileView(
     accessibilityLabel: options.feedHeading,
     name: 'activityFeed',
   });
+  panel.add(feed);
+  content.add(panel);
   scope.onClose(connectWebEvents(app, feed));
-  content.add(feed);
   win.add(content);
 
   return {
@@ -280,10 +305,10 @@ export function buildProfileView(
       countLabels.strains.text = shown.strains;
       countLabels.photos.text = shown.photos;
       countLabels.reviews.text = shown.reviews;
-      for (const { tile, view, badge } of badges) {
+      for (const { tile, tap, badge } of badges) {
         const count = shown[tile.count!];
         badge.set({ text: count, visible: count !== '' });
-        view.set({ accessibilityLabel: count === '' ? tile.label : `${tile.label}, ${count}` });
+        tap?.set({ accessibilityLabel: count === '' ? tile.label : `${tile.label}, ${count}` });
       }
     },
   };

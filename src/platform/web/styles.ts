@@ -83,6 +83,7 @@ export const RENDERER_CSS = `
 .v[aria-disabled="true"] { opacity: 0.45; cursor: default; }
 
 .v-label { display: flex; align-items: center; overflow: hidden; }
+.v-label[data-ellipsize] > .v-text { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .v-text {
   display: block;
   flex: 1 1 auto;

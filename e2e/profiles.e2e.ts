@@ -1,0 +1,280 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+
+const shared = useServiceAndBrowser();
+
+/** The demo member with the fullest circle: friends, a feed, a top five and favourites. */
+const ADA = '1';
+/** The demo strain with twenty reviews. */
+const REVIEWED_STRAIN = 1;
+
+function topScreen(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.screen);
+}
+
+/** The window on top, running the named screen. */
+const screenWindow = (page: Page, screen: string) => page.locator(`[data-name="${screen}"]`).last();
+
+/** An operation of the service, answered as JSON. */
+async function operation(id: number, fields: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`${shared.service.url}services/services.php?id=${id}`, {
+    method: 'POST',
+    body: new URLSearchParams({ verdanta: JSON.stringify(fields) }),
+  });
+  return response.json();
+}
+
+/** A new member of the community, signed up and signed in through the service; their id. */
+async function newMember(name: string): Promise<string> {
+  await operation(1, { sProfileName: name, sEmail: `${name}@example.com`, sPassword: 'verdanta' });
+  const signedIn = (await operation(2, { sProfileName: name, sPassword: 'verdanta' })) as { id: string };
+  return signedIn.id;
+}
+
+/** Signs the member in as the sign-in does, stored for the next launches too. */
+async function signIn(page: Page, member: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const { app, platform } = window.__verdanta!;
+    app.props.set('loginID', id);
+    await platform.persisted();
+  }, member);
+}
+
+/** Waits for the launch's own first sync to end, so that the catalogue holds every strain the feeds name. */
+async function firstSyncDone(page: Page): Promise<void> {
+  const stamp = () => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate'));
+  await expect.poll(stamp, { timeout: 30_000 }).not.toBe('2011-10-10 23:59:59');
+}
+
+async function open(page: Page, screen: string, params: Record<string, unknown>): Promise<Locator> {
+  await page.evaluate(
+    ([name, given]) => {
+      const { app } = window.__verdanta!;
+      (app.openScreen as (screen: string, params: object) => void)(name, { navBarHidden: false, ...given });
+    },
+    [screen, params] as const,
+  );
+  await expect.poll(() => topScreen(page)).toBe(screen);
+  return screenWindow(page, screen);
+}
+
+/** Waits until the window's transition is over and what it shows has settled. */
+async function shown(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  await expect
+    .poll(() =>
+      locator.evaluate(() =>
+        document
+          .getAnimations()
+          .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Whether every picture inside has loaded. */
+const picturesLoaded = (locator: Locator) =>
+  locator
+    .locator('img')
+    .evaluateAll(
+      (images) =>
+        images.length > 0 &&
+        images.every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+    );
+
+async function dismissAlert(page: Page, message: string | RegExp): Promise<string> {
+  const alert = page.getByRole('alertdialog');
+  await expect.poll(() => alert.isVisible(), { timeout: 15_000 }).toBe(true);
+  const text = await alert.locator('.v-alert-message').innerText();
+  expect(text).toMatch(message);
+  await alert.getByRole('button').first().click();
+  await expect.poll(() => alert.count()).toBe(0);
+  return text;
+}
+
+const rowNames = (list: Locator) =>
+  list.locator('[data-name="favoriteRow"] [data-name="strainName"]').allInnerTexts();
+
+describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
+  it('opens the own profile with its notifications, and follows a feed link to a strain', async () => {
+    const { page, context, console } = await openApp(shared.browser, shared.service, device);
+    try {
+      await firstSyncDone(page);
+      await signIn(page, ADA);
+      const profile = await open(page, 'UserProfileScreen', { title: 'Profile', prevWin: 'User' });
+      await expect
+        .poll(() => profile.locator('[data-name="profileName"]').innerText(), { timeout: 15_000 })
+        .toBe('ada96');
+      expect(await profile.locator('[data-name="strainsCount"]').innerText()).toMatch(/^\[ \d+ \]$/);
+      await expect
+        .poll(() => picturesLoaded(profile.locator('[data-name="profilePicture"]')), { timeout: 15_000 })
+        .toBe(true);
+      // The seeds screens read the flags the own profile hands on.
+      expect(await page.evaluate(() => typeof window.__verdanta!.app.state.isProfileCompleted)).toBe(
+        'number',
+      );
+
+      const feed = profile.frameLocator('[data-name="activityFeed"] iframe');
+      const strainLink = feed.locator('a[data-event="getStrainDetail"]').first();
+      await strainLink.waitFor({ timeout: 15_000 });
+      expect(await profile.locator('[data-name="activityFeed"] iframe').getAttribute('sandbox')).toBe(
+        'allow-scripts',
+      );
+      await shown(profile);
+      await screenshot(page, `profile-own-${device}`);
+
+      const strainName = await strainLink.innerText();
+      await strainLink.click();
+      await expect.poll(() => topScreen(page)).toBe('strainDetail');
+      const detail = screenWindow(page, 'strainDetail');
+      await expect
+        .poll(() => detail.locator('[data-name="strainTitle"]').innerText())
+        .toBe(strainName.toUpperCase());
+      expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.params.prevWin)).toBe(
+        'Profile',
+      );
+      expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens another member’s profile from a review, asks for friendship and opens their photos full size', async () => {
+    const member = await newMember(`friendly_${device}`);
+    const { page, context, console } = await openApp(shared.browser, shared.service, device);
+    try {
+      await signIn(page, member);
+      const detail = await open(page, 'strainDetail', {
+        title: 'Detail',
+        prevWin: 'Home',
+        strainId: REVIEWED_STRAIN,
+      });
+      const author = detail.locator('[data-name="review 1"] [data-name="authorName"]');
+      await author.waitFor({ timeout: 15_000 });
+      const authorName = await author.innerText();
+      await author.click();
+      await expect.poll(() => topScreen(page)).toBe('PublicProfileScreen');
+      const profile = screenWindow(page, 'PublicProfileScreen');
+      await expect
+        .poll(() => profile.locator('[data-name="photosCount"]').innerText(), { timeout: 15_000 })
+        .toMatch(/^\[ \d+ \]$/);
+      expect(await profile.locator('[data-name="profileName"]').innerText()).toBe(authorName);
+      await profile.frameLocator('[data-name="activityFeed"] iframe').locator('body').waitFor();
+      await shown(profile);
+      await screenshot(page, `profile-public-${device}`);
+
+      await profile.getByRole('button', { name: 'Add friend', exact: true }).click();
+      const question = page.getByRole('alertdialog');
+      await expect.poll(() => question.isVisible()).toBe(true);
+      expect(await question.locator('.v-alert-message').innerText()).toBe(
+        `Do you want to add ${authorName} as your friend?`,
+      );
+      await question.getByRole('button', { name: 'YES', exact: true }).click();
+      await dismissAlert(page, `Your friend request was sent to ${authorName}.`);
+      // A second request to the same member is the service's to refuse.
+      await profile.getByRole('button', { name: 'Add friend', exact: true }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'YES', exact: true }).click();
+      await dismissAlert(page, `You have already sent ${authorName} a friend request.`);
+
+      await profile.getByRole('button', { name: 'Photos', exact: true }).click();
+      await expect.poll(() => topScreen(page)).toBe('photos');
+      const grid = screenWindow(page, 'photos');
+      const firstPhoto = grid.locator('[data-name="photo 1"]');
+      await firstPhoto.waitFor({ timeout: 15_000 });
+      await expect.poll(() => picturesLoaded(firstPhoto), { timeout: 15_000 }).toBe(true);
+      await shown(grid);
+      await screenshot(page, `photos-${device}`);
+
+      const caption = await firstPhoto.locator('[data-name="caption"]').innerText();
+      await firstPhoto.click();
+      await expect.poll(() => topScreen(page)).toBe('image');
+      const viewer = screenWindow(page, 'image');
+      const picture = viewer.locator('[data-name="photo 1"] img');
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 15_000 })
+        .toBe(480);
+      expect(await picture.getAttribute('src')).toContain('/services/images/strain_photo/');
+      expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.params.strainName)).toBe(
+        caption,
+      );
+      await shown(viewer);
+      await screenshot(page, `photos-full-size-${device}`);
+      expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('reorders the top five and finds the stored order after a reload', async () => {
+    const { page, context, console } = await openApp(shared.browser, shared.service, device);
+    try {
+      await signIn(page, ADA);
+      const openEditor = async () => {
+        const strains = await open(page, 'strainsList', {
+          title: 'Strains',
+          prevWin: 'Profile',
+          userId: ADA,
+        });
+        const favorites = strains.getByRole('button', { name: 'My Favorites', exact: true });
+        await favorites.waitFor();
+        await shown(strains);
+        await favorites.click();
+        await expect.poll(() => topScreen(page)).toBe('manageStrains');
+        const editor = screenWindow(page, 'manageStrains');
+        await expect
+          .poll(() => editor.locator('[data-name="favoriteRow"]').count(), { timeout: 15_000 })
+          .toBeGreaterThan(3);
+        await shown(editor);
+        return editor;
+      };
+      let editor = await openEditor();
+      const before = await rowNames(editor);
+      await screenshot(page, `top-five-${device}`);
+
+      await editor.getByRole('button', { name: 'Edit My Top', exact: true }).click();
+      let expected: string[];
+      if (device === 'iphone') {
+        // The third row, dragged by its grip above the first.
+        const rows = editor.locator('[data-name="favoriteRow"]');
+        const grip = rows.nth(2).locator('.v-row-grip');
+        await grip.waitFor();
+        const from = (await grip.boundingBox())!;
+        const to = (await rows.nth(0).boundingBox())!;
+        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 12 });
+        await page.mouse.up();
+        expected = [before[2], before[0], before[1], ...before.slice(3)];
+        await expect.poll(() => rowNames(editor)).toEqual(expected);
+      } else {
+        // The first two rows change places.
+        const fields = editor.locator('[data-name="positionField"] input');
+        await expect.poll(() => fields.count()).toBe(before.length);
+        expect(
+          await fields.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value)),
+        ).toEqual(before.map((_name, index) => String(index)));
+        await fields.nth(0).fill('1');
+        await fields.nth(1).fill('0');
+        expected = [before[1], before[0], ...before.slice(2)];
+      }
+      await shown(editor);
+      await screenshot(page, `top-five-editing-${device}`);
+      await editor.getByRole('button', { name: 'Done', exact: true }).click();
+      await dismissAlert(page, 'Your top strains were saved.');
+      await expect.poll(() => rowNames(editor)).toEqual(expected);
+
+      await page.reload();
+      await waitForApp(page);
+      editor = await openEditor();
+      expect(await rowNames(editor)).toEqual(expected);
+      const top = (await operation(24, { nUserID: ADA })) as Array<{ sStrainName: string }>;
+      expect(top.map((entry) => entry.sStrainName)).toEqual(expected.slice(0, 5));
+      expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
