@@ -4,12 +4,11 @@
  * table's reorder mode; elsewhere each row takes its new position in a number field.
  */
 import type { App } from '../app/app';
-import { contentHeight } from '../app/contentArea';
 import { messageOf } from '../app/request';
 import type { ScreenWindow } from '../app/screenNames';
 import { HANDED_ON, busyGuard, serviceRequest } from '../app/serviceHandling';
-import { addFooterView, addScreenBar, labelledButtonLook } from '../app/windowStack';
-import { TableView, TableViewRow } from '../platform/ui/table';
+import { addScreenBar, labelledButtonLook } from '../app/windowStack';
+import { TableViewRow } from '../platform/ui/table';
 import { TextField } from '../platform/ui/textInput';
 import { checkPositions, mergeStrains, storeTopStrainsCall } from './manageStrainsData';
 import { seedsPicture } from './seeds';
@@ -18,7 +17,7 @@ import { detailTitle } from './strainList';
 import { rowBackground, rowImageOf, type StrainRowData } from './strainRow';
 import { cachedListThumbnail } from './strainsList';
 import { memberListCall, strainListReply, type StrainListEntry } from './userStrainData';
-import { HEADING_HEIGHT, headingStrip, listMessage } from './userStrainList';
+import { memberListArea } from './userStrainList';
 
 export const EDIT_LABEL = 'Edit My Top';
 export const DONE_LABEL = 'Done';
@@ -85,30 +84,7 @@ export function manageStrains(win: ScreenWindow<'manageStrains'>, app: App): voi
     props: { title: EDIT_LABEL, name: 'editTopButton' },
     ...labelledButtonLook(95),
   });
-  const height = contentHeight(state);
-  const content = ui.createView({
-    top: state.isIphone ? 0 : undefined,
-    left: 0,
-    width: 320,
-    height,
-    name: 'editorContent',
-  });
-  content.add(headingStrip(app, 'My Favorites'));
-  const table = new TableView(ui, {
-    top: HEADING_HEIGHT,
-    left: 0,
-    width: 320,
-    height: height - HEADING_HEIGHT,
-    backgroundColor: 'transparent',
-    separatorColor: 'transparent',
-    visible: false,
-    name: 'favoritesTable',
-  });
-  content.add(table);
-  const message = listMessage(app, HEADING_HEIGHT + 60);
-  content.add(message);
-  win.add(content);
-  addFooterView(app, win);
+  const { table, message } = memberListArea(app, win, 'My Favorites', 'favoritesTable');
 
   /** Off iPhone: the position fields are on show, from "Edit My Top" until a "Done" that stores. */
   let editing = false;

@@ -8,7 +8,7 @@ import type { OperationName } from '../app/request';
 import type { ScreenWindow } from '../app/screenNames';
 import { serviceRequest } from '../app/serviceHandling';
 import { addFooterView, addScreenBar, type RightButtonSpec } from '../app/windowStack';
-import type { ImageViewProps, Label } from '../platform/ui/kinds';
+import type { ImageViewProps, Label, Window } from '../platform/ui/kinds';
 import { TableView } from '../platform/ui/table';
 import type { View } from '../platform/ui/view';
 import { GREEN, INK, ROW_PICTURE } from './reviewList';
@@ -38,16 +38,18 @@ export interface UserStrainListVariant {
 /** The bold heading strip over a member's list. */
 export function headingStrip(app: App, text: string, height = HEADING_HEIGHT): View {
   const ui = app.platform.ui;
-  return ui.createView({ top: 0, left: 0, width: 320, height, backgroundImage: ROW_PICTURE, name: 'listHeading' }).add(
-    ui.createLabel({
-      left: 10,
-      width: 300,
-      height,
-      text,
-      color: GREEN,
-      font: { fontSize: 16, fontWeight: 'bold' },
-    }),
-  );
+  return ui
+    .createView({ top: 0, left: 0, width: 320, height, backgroundImage: ROW_PICTURE, name: 'listHeading' })
+    .add(
+      ui.createLabel({
+        left: 10,
+        width: 300,
+        height,
+        text,
+        color: GREEN,
+        font: { fontSize: 16, fontWeight: 'bold' },
+      }),
+    );
 }
 
 /** The centred bold message shown in a list's place. */
@@ -86,18 +88,18 @@ export function userStrainRows(
   );
 }
 
-/** Builds the list screen and sends its one request; focus does not reload it. */
-export function userStrainList(
-  win: ScreenWindow<'strainsList' | 'topStrains'>,
+/**
+ * The content of a screen listing a member's strains, under the window's bar: the heading, the
+ * table (hidden until its rows come) with the message that takes its place, and the footer.
+ */
+export function memberListArea(
   app: App,
-  variant: UserStrainListVariant,
-): void {
+  win: Window,
+  heading: string,
+  tableName: string,
+): { table: TableView; message: Label } {
   const { state } = app;
   const ui = app.platform.ui;
-  const right = variant.rightButton;
-  const button = addScreenBar(app, win, right?.spec);
-  if (right) button?.on('click', () => right.onTap());
-
   const height = contentHeight(state);
   const content = ui.createView({
     top: state.isIphone ? 0 : undefined,
@@ -106,7 +108,7 @@ export function userStrainList(
     height,
     name: 'listContent',
   });
-  content.add(headingStrip(app, variant.heading));
+  content.add(headingStrip(app, heading));
   const table = new TableView(ui, {
     top: HEADING_HEIGHT,
     left: 0,
@@ -115,16 +117,30 @@ export function userStrainList(
     backgroundColor: 'transparent',
     separatorColor: 'transparent',
     visible: false,
-    name: 'strainTable',
-  });
-  table.on('click', (event) => {
-    if (isStrainRow(event.row)) variant.open(event.row.data!);
+    name: tableName,
   });
   content.add(table);
   const message = listMessage(app, HEADING_HEIGHT + 60);
   content.add(message);
   win.add(content);
   addFooterView(app, win);
+  return { table, message };
+}
+
+/** Builds the list screen and sends its one request; focus does not reload it. */
+export function userStrainList(
+  win: ScreenWindow<'strainsList' | 'topStrains'>,
+  app: App,
+  variant: UserStrainListVariant,
+): void {
+  const right = variant.rightButton;
+  const button = addScreenBar(app, win, right?.spec);
+  if (right) button?.on('click', () => right.onTap());
+
+  const { table, message } = memberListArea(app, win, variant.heading, 'strainTable');
+  table.on('click', (event) => {
+    if (isStrainRow(event.row)) variant.open(event.row.data!);
+  });
 
   app.events.emit('hide_indicator');
   void serviceRequest(app, memberListCall(variant.operation, win.params.userId), {
