@@ -11,7 +11,7 @@ import { addScreenBar, labelledButtonLook } from '../app/windowStack';
 import { TableViewRow } from '../platform/ui/table';
 import { TextField } from '../platform/ui/textInput';
 import { checkPositions, mergeStrains, storeTopStrainsCall } from './manageStrainsData';
-import { seedsPicture } from './seeds';
+import { seedsLabel, seedsPicture } from './seeds';
 import { shownText } from './strainDetailData';
 import { detailTitle } from './strainList';
 import { rowBackground, rowImageOf, type StrainRowData } from './strainRow';
@@ -66,7 +66,7 @@ function editorRow(app: App, entry: StrainListEntry, position: number): EditorRo
       width: 80,
       height: 15,
       image: seedsPicture(entry.Rating),
-      accessibilityLabel: `Rating ${shownText(entry.Rating)}`,
+      accessibilityLabel: seedsLabel(entry.Rating),
       name: 'rating',
     }),
   );

@@ -6,7 +6,7 @@ import type { ViewSnapshot } from '../platform/ui/snapshot';
 import '../platform/ui/snapshot';
 import type { View } from '../platform/ui/view';
 import type { StrainRow } from './catalogueDb';
-import { seedsPicture } from './seeds';
+import { seedsLabel, seedsPicture } from './seeds';
 import { thumbnailImage } from './thumbnails';
 
 export const ROW_WIDTH = 320;
@@ -127,16 +127,12 @@ export function strainRowView(app: App, content: StrainRowContent, data: Omit<St
       width: 80,
       height: 15,
       image: seedsPicture(content.rating),
-      accessibilityLabel: `Rating ${ratingText(content.rating)}`,
+      accessibilityLabel: seedsLabel(content.rating),
       name: 'rating',
     }),
   );
   row.data = { ...data, thumbnail };
   return row;
-}
-
-function ratingText(rating: unknown): string {
-  return typeof rating === 'string' || typeof rating === 'number' ? String(rating) : '';
 }
 
 /**
