@@ -116,7 +116,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
         const barHeight = await win.locator('.v-navbar').evaluate((bar) => (bar as HTMLElement).offsetHeight);
         expect(barHeight).toBe(44);
       }
-      await page.waitForTimeout(400);
       await screenshot(page, `information-${device}`);
 
       await back.click();
@@ -166,7 +165,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
 
       await page.evaluate(() => window.__verdanta!.app.events.emit('hide_indicator'));
       // iPhone's indicator window fades out over half a second before it closes.
-      await expect.poll(() => spinners.count(), { timeout: 3_000 }).toBe(0);
+      await expect.poll(() => spinners.count()).toBe(0);
     } finally {
       await context.close();
     }
@@ -203,12 +202,10 @@ describe('the page on a desktop browser', () => {
       expect(phone!.width).toBeLessThanOrEqual(430);
       expect(Math.abs(phone!.x + phone!.width / 2 - 640)).toBeLessThanOrEqual(1);
       expect(await page.evaluate(() => window.__verdanta!.platform.device.platformName)).toBe('android');
-      await page.waitForTimeout(500);
       await screenshot(page, 'desktop-android');
       await page.goto(`${shared.service.url}?platform=iphone`);
       await waitForApp(page);
       expect(await page.evaluate(() => window.__verdanta!.platform.device.platformName)).toBe('iphone');
-      await page.waitForTimeout(800);
       await screenshot(page, 'desktop-iphone');
     } finally {
       await context.close();

@@ -114,6 +114,8 @@ export function photoStrip(
       left: STRIP_PHOTO.gap,
       width: STRIP_PHOTO.width,
       height: STRIP_PHOTO.height,
+      // Thumbnails come in many shapes (the shipped ones square): the strip shows one.
+      scalingMode: 'aspectFill',
       image: thumbnailImage(app, name, OFFLINE_PHOTO),
       defaultImage: OFFLINE_PHOTO,
       accessibilityLabel: `Photo ${index + 1}`,

@@ -53,4 +53,6 @@ export interface Painter<V extends View = View> {
   paint?(node: ViewNode<V>, key: string, host: PaintHost): void;
   /** After the view was placed: for kinds whose drawing depends on how they are sized. */
   placed?(node: ViewNode<V>, host: PaintHost): void;
+  /** The view is no longer drawn: callbacks it left (a picture loading) must change nothing. */
+  disposed?(node: ViewNode<V>): void;
 }
