@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { catalogueRows } from './fixtures';
 import { DEVICES, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
@@ -34,23 +35,8 @@ function watchPasses(page: Page): Pass[] {
   return passes;
 }
 
-/** Rows of the app's own catalogue database, read in the page. */
-function catalogue(page: Page, sql: string, params: Array<string | number> = []): Promise<unknown[]> {
-  return page.evaluate(
-    ([text, values]) => {
-      const db = window.__verdanta!.platform.database.open('verdanta');
-      try {
-        return db.query(text, values);
-      } finally {
-        db.close();
-      }
-    },
-    [sql, params] as const,
-  );
-}
-
 const strainName = async (page: Page, id: number) =>
-  (await catalogue(page, 'SELECT sStrainName FROM strain_detail WHERE nStrainID = ?', [id]))[0];
+  (await catalogueRows(page, 'SELECT sStrainName FROM strain_detail WHERE nStrainID = ?', [id]))[0];
 
 const storedStamp = (page: Page) => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate'));
 
@@ -141,7 +127,7 @@ describe.each<[DeviceName, number, number]>([
         .last();
       const names = list.locator('[data-name="strainRow"] [data-name="strainName"]');
       await expect.poll(() => names.allInnerTexts()).toEqual(expect.arrayContaining([renamed, added]));
-      const [{ Photo: thumbnail }] = (await catalogue(
+      const [{ Photo: thumbnail }] = (await catalogueRows(
         page,
         'SELECT Photo FROM strain_detail WHERE nStrainID = ?',
         [newStrain!.nStrainID],

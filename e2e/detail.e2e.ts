@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
+import { cameraPhoto } from './fixtures';
 import {
   openApp,
   openStrainPage,
@@ -15,23 +15,6 @@ const shared = useServiceAndBrowser();
 
 /** The demo strain with the longest review list; it has photos too. */
 const STRAIN_ID = 1;
-
-/** A photo as a phone's camera roll holds one: a JPEG of a green leaf-coloured gradient. */
-function cameraPhoto(): Buffer {
-  const width = 480;
-  const height = 360;
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const offset = (y * width + x) * 4;
-      data[offset] = 40 + Math.round((x / width) * 60);
-      data[offset + 1] = 110 + Math.round((y / height) * 100);
-      data[offset + 2] = 50;
-      data[offset + 3] = 255;
-    }
-  }
-  return jpeg.encode({ width, height, data }, 85).data;
-}
 
 /** The full-size addresses of the strain's photos, as the app's own catalogue holds them. */
 function largePhotoAddresses(page: Page, strainId: number): Promise<string[]> {

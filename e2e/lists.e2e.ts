@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { catalogueRows } from './fixtures';
 import {
   goHome,
   openApp,
@@ -20,25 +21,6 @@ const listWindow = (page: Page, device: DeviceName) =>
 /** The names of the rows on show, top to bottom. */
 const rowNames = (list: Locator) =>
   list.locator('[data-name="strainRow"] [data-name="strainName"]').allInnerTexts();
-
-/** What the catalogue holds, read in the page from the app's own database. */
-function catalogue(
-  page: Page,
-  sql: string,
-  params: string[] = [],
-): Promise<Array<Record<string, string | number | null>>> {
-  return page.evaluate(
-    ([text, values]) => {
-      const db = window.__verdanta!.platform.database.open('verdanta');
-      try {
-        return db.query(text, values) as Array<Record<string, string | number | null>>;
-      } finally {
-        db.close();
-      }
-    },
-    [sql, params] as const,
-  );
-}
 
 /** Whether an image element has a picture that loaded. */
 const pictureLoaded = (img: Locator) =>
@@ -61,7 +43,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
       // Browse: the category's strains in "Alpha" order, ten rows to begin with.
-      const indica = await catalogue(
+      const indica = await catalogueRows(
         page,
         "SELECT sStrainName FROM strain_detail WHERE Category = 'Indica' ORDER BY sStrainName",
       );
@@ -125,7 +107,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       await screenshot(page, `list-sort-${device}`);
       await sheet.getByRole('menuitemradio', { name: 'New' }).click();
       await expect.poll(() => sheet.count()).toBe(0);
-      const newest = await catalogue(
+      const newest = await catalogueRows(
         page,
         "SELECT sStrainName, dModifiedDate FROM strain_detail WHERE Category = 'Indica' ORDER BY dModifiedDate DESC",
       );
@@ -140,7 +122,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       await goHome(page);
       const searchList = await openFromHome(page, device, 'Search');
       const use = 'Insomnia';
-      const expected = await catalogue(
+      const expected = await catalogueRows(
         page,
         'SELECT sStrainName FROM strain_detail WHERE sStrainName LIKE ?1 OR sEffects LIKE ?1 OR sMedicalUses LIKE ?1 OR sLineage LIKE ?1 ORDER BY sStrainName',
         [`%${use}%`],
@@ -218,7 +200,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
     try {
       const list = await openFromHome(page, device, 'Search');
       const found = (
-        await catalogue(
+        await catalogueRows(
           page,
           'SELECT sStrainName FROM strain_detail WHERE sStrainName LIKE ?1 OR sEffects LIKE ?1 OR sMedicalUses LIKE ?1 OR sLineage LIKE ?1 ORDER BY sStrainName',
           ['%ab%'],

@@ -1,3 +1,4 @@
+import { accountScreens } from './account/screens';
 import type { ScreenBuilders } from './app/app';
 import { information } from './app/information';
 import { Screens } from './app/screenRegistry';
@@ -8,6 +9,13 @@ import { searchbarAndroid } from './catalogue/searchbarAndroid';
 import { image } from './catalogue/image';
 import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
+import { addReview } from './contribute/addReview';
+import { add_strain } from './contribute/add_strain';
+import { addChildComment } from './contribute/addChildComment';
+import { addReviewComment } from './contribute/addReviewComment';
+import { childCommentList } from './contribute/childCommentList';
+import { userReviewDetail } from './contribute/userReviewDetail';
+import { userReviewsList } from './contribute/userReviewsList';
 import { manageStrains } from './catalogue/manageStrains';
 import { photos } from './catalogue/photos';
 import { strainsList } from './catalogue/strainsList';
@@ -18,6 +26,7 @@ import { UserProfileScreen } from './community/UserProfileScreen';
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
   welcome,
+  ...accountScreens,
   information,
   WebViewWindow,
   adWebView,
@@ -26,6 +35,13 @@ export const builtScreens: ScreenBuilders = {
   strainDetail,
   image,
   saveImage,
+  add_strain,
+  addReview,
+  userReviewDetail,
+  addReviewComment,
+  childCommentList,
+  addChildComment,
+  userReviewsList,
   photos,
   strainsList,
   topStrains,

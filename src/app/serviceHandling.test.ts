@@ -20,8 +20,8 @@ import {
 const REVIEW = 20;
 const call = { operation: 'getReviewAndComments', fields: { nReviewID: '3' } } as const;
 
-/** A booted app with one screen open over home, the indicator's shows counted. */
-async function screenOpen(device: 'iphone' | 'android' = 'android', screens?: Screens) {
+/** A booted app with one screen open over home (a placeholder, sending nothing), the indicator's shows counted. */
+async function screenOpen(device: 'iphone' | 'android' = 'android', screens = new Screens()) {
   const service = new ScriptedService();
   const booted = await bootApp({ device, service, screens });
   const win = booted.app.openScreen('userReviewDetail', { reviewId: '3', title: 'Review', prevWin: 'Home' });
@@ -67,36 +67,6 @@ describe('a request the user waits for', () => {
     },
   );
 
-  it.each<[string, ScriptedAnswer, boolean, RemovalText | undefined, boolean]>([
-    // answer, the indicator lowered before the alert, the alert, the indicator up while it shows
-    ['an empty body', { empty: true }, false, USER_DETAIL_REMOVED, true],
-    ['an empty body', { empty: true }, true, USER_DETAIL_REMOVED, false],
-    ['false', { json: false }, false, undefined, false],
-    ['null', { json: null }, true, undefined, false],
-  ])(
-    'for a read gone by its empty body, %s (the indicator lowered first: %s) shows %s',
-    async (_form, answer, hideBeforeRemoval, text, upUnderAlert) => {
-      const { app, platform, service, win } = await screenOpen();
-      service.answer(REVIEW, answer);
-      let handled = false;
-      void serviceRequest(app, call, {
-        win,
-        removal: USER_DETAIL_REMOVED,
-        removedBy: 'empty',
-        hideBeforeRemoval,
-        onReply: () => (handled = true),
-      });
-      await platform.clock.settle();
-      expect(handled).toBe(false);
-      expect(platform.query.alerts.map((alert) => alert.message)).toEqual(text ? [text] : []);
-      expect(app.indicator.isUp).toBe(upUnderAlert);
-      if (text) platform.query.pressAlertButton('ok');
-      await platform.clock.advance(600);
-      expect(win.state).toBe(text ? 'closed' : 'open');
-      expect(app.indicator.isUp).toBe(false);
-    },
-  );
-
   it('lowers the indicator before the removal alert of a false reply when the read says so', async () => {
     const { app, platform, service, win } = await screenOpen();
     service.answer(REVIEW, { json: false });
@@ -111,8 +81,25 @@ describe('a request the user waits for', () => {
     expect(app.indicator.isUp).toBe(false);
   });
 
+  it.each(['iphone', 'android'] as const)(
+    'shows the removal alert for an empty body to the read that takes only that as gone, with the indicator down (%s)',
+    async (device) => {
+      const { app, platform, service, win } = await screenOpen(device);
+      service.answer(REVIEW, { empty: true });
+      await serviceRequest(app, call, { win, removedWhenEmpty: STRAIN_REVIEW_REMOVED, onReply: () => undefined });
+      await platform.clock.advance(600);
+      expect(alertsOf(platform)).toEqual([{ title: 'Verdanta', message: STRAIN_REVIEW_REMOVED, buttons: ['ok'] }]);
+      expect(app.indicator.isUp).toBe(false);
+      platform.query.pressAlertButton('ok');
+      await platform.clock.advance(600);
+      expect(win.state).toBe('closed');
+      expect(app.state.winArray).toEqual([]);
+    },
+  );
+
   it.each<[string, ScriptedAnswer, Partial<ForegroundOptions>, RegExp | undefined]>([
     ['false, where nothing is removable', { json: false }, {}, undefined],
+    ['false, where only an empty body means gone', { json: false }, { removedWhenEmpty: STRAIN_REVIEW_REMOVED }, undefined],
     ['null, where nothing is removable', { json: null }, {}, undefined],
     [
       'an empty body, where the read does not say "gone"',
@@ -135,6 +122,26 @@ describe('a request the user waits for', () => {
     const newLines = platform.log.lines.slice(lines);
     if (logged) expect(newLines).toEqual([expect.stringMatching(logged)]);
     else expect(newLines).toEqual([]);
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['false', { json: false }, true],
+    ['null', { json: null }, true],
+    ['an empty body', { empty: true }, false],
+    ['a body that is not JSON', NOT_JSON, false],
+    ['a record', { json: { msg: 'Sent.' } }, false],
+  ])('for %s, a screen that asks to hear of nothing hears it (%s) while the indicator is up', async (_form, answer, told) => {
+    const { app, platform, service, win } = await screenOpen();
+    service.answer(REVIEW, answer);
+    const nothing: boolean[] = [];
+    await serviceRequest(app, call, {
+      win,
+      onNothing: () => void nothing.push(app.indicator.isUp),
+      onReply: () => undefined,
+    });
+    await platform.clock.advance(600);
+    expect(nothing).toEqual(told ? [true] : []);
+    expect(app.indicator.isUp).toBe(false);
   });
 
   it.each([

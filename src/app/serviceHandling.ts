@@ -50,6 +50,8 @@ interface CommonOptions {
 }
 
 export type ForegroundOptions = CommonOptions & {
+  /** A false or null reply that shows no removal alert: runs before the indicator comes down. */
+  onNothing?(): void;
   /** Instead of "Connection error." (the indicator is lowered first). */
   onFailure?(error: unknown): void;
   /**
@@ -61,17 +63,23 @@ export type ForegroundOptions = CommonOptions & {
     | {
         /** A false or null reply means the record is gone: this alert closes `win`. */
         removal: RemovalText;
+        removedWhenEmpty?: undefined;
         win: Window;
-        /**
-         * What says the record is gone: a false or null reply (the default), or an empty body,
-         * after which false and null only end the handling (the public profile's read).
-         */
-        removedBy?: 'nothing' | 'empty';
         /** The indicator comes down before the removal alert, not when its "ok" closes the window. */
         hideBeforeRemoval?: boolean;
       }
     | {
         removal?: undefined;
+        /**
+         * For the read whose screen takes an empty body (and only that) as the record gone: the
+         * indicator comes down and this alert closes `win`; false and null end the handling.
+         */
+        removedWhenEmpty: RemovalText;
+        win: Window;
+      }
+    | {
+        removal?: undefined;
+        removedWhenEmpty?: undefined;
         /** The screen's window: a reply that arrives after it closed only lowers the indicator. */
         win?: Window;
       }
@@ -87,7 +95,7 @@ export interface BackgroundOptions extends CommonOptions {
 /** How an outcome is handled, once the indicator question is settled. */
 type Step =
   | { kind: 'value'; value: ReplyValue; outcome: ReplyOutcome }
-  | { kind: 'nothing'; empty: boolean }
+  | { kind: 'nothing' }
   | { kind: 'failure'; error: unknown }
   | { kind: 'unusable'; line: string };
 
@@ -97,13 +105,13 @@ function stepOf(call: ServiceCall, outcome: ServiceOutcome, emptyIsNull: boolean
       return { kind: 'failure', error: outcome.error };
     case 'empty':
       return emptyIsNull
-        ? { kind: 'nothing', empty: true }
+        ? { kind: 'nothing' }
         : { kind: 'unusable', line: `${call.operation}: empty reply (HTTP ${outcome.status})` };
     case 'notJson':
       return { kind: 'unusable', line: `${call.operation}: the reply is not JSON (HTTP ${outcome.status})` };
     case 'reply':
       return isNothing(outcome.value)
-        ? { kind: 'nothing', empty: false }
+        ? { kind: 'nothing' }
         : { kind: 'value', value: outcome.value as ReplyValue, outcome };
   }
 }
@@ -120,8 +128,11 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
   // A closed screen acts no more; the indicator it raised still comes down.
   if (options.win?.state === 'closed') return hide();
   if (options.superseded?.()) return;
-  const removedByEmpty = options.removal !== undefined && options.removedBy === 'empty';
-  const step = stepOf(call, outcome, options.emptyIsNull === true || removedByEmpty);
+  if (outcome.kind === 'empty' && options.removedWhenEmpty !== undefined) {
+    showRemovalAlert(app, options.win, options.removedWhenEmpty);
+    return hide();
+  }
+  const step = stepOf(call, outcome, options.emptyIsNull === true);
   switch (step.kind) {
     case 'failure':
       if (!options.onFailure) return app.showConnectionErrorAlert(step.error);
@@ -131,9 +142,16 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
       app.platform.log.info(step.line);
       return hide();
     case 'nothing':
-      if (options.removal === undefined || (removedByEmpty && !step.empty)) return hide();
-      if (options.hideBeforeRemoval) hide();
-      return void showRemovalAlert(app, options.win, options.removal);
+      if (options.removal !== undefined) {
+        if (options.hideBeforeRemoval) hide();
+        return void showRemovalAlert(app, options.win, options.removal);
+      }
+      try {
+        options.onNothing?.();
+      } finally {
+        hide();
+      }
+      return;
     case 'value': {
       let handedOn = false;
       try {

@@ -23,16 +23,13 @@ describe('the seeds picture', () => {
   it('gives the resource path for image views', () => {
     expect(seedsPicture('4')).toBe('images/4-seeds.png');
   });
-});
 
-describe('the seeds picture’s spoken label', () => {
   it.each([
     [4, 'Rating 4 of 5'],
     ['0', 'Rating 0 of 5'],
     [false, 'Not rated'],
-    ['2.5', 'Not rated'],
-    [undefined, 'Not rated'],
-  ])('reads %j as %j', (rating, label) => {
+    ['7', 'Not rated'],
+  ])('reads the picture of %j to a screen reader as %j', (rating, label) => {
     expect(seedsLabel(rating)).toBe(label);
   });
 });

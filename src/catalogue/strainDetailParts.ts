@@ -49,7 +49,7 @@ export function showTitle(header: DetailHeader, strain: StrainRecord): void {
 }
 
 /** The new page of a build: a view that scrolls vertically and fills the page area. */
-export function detailPage(ui: UiRoot): ScrollView {
+export function detailPage(ui: UiRoot, name = 'detailPage'): ScrollView {
   return new ScrollView(ui, {
     top: 0,
     left: 0,
@@ -60,7 +60,7 @@ export function detailPage(ui: UiRoot): ScrollView {
     contentWidth: 320,
     contentHeight: 'auto',
     showVerticalScrollIndicator: true,
-    name: 'detailPage',
+    name,
   });
 }
 

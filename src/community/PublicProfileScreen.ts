@@ -93,8 +93,8 @@ export function PublicProfileScreen(win: ScreenWindow<'PublicProfileScreen'>, ap
     const request = ++sent;
     void serviceRequest(app, profileCall(userId, 'public'), {
       win,
-      removal: USER_DETAIL_REMOVED,
-      removedBy: 'empty',
+      // The public form's member is gone by an empty body; false and null only end the handling.
+      removedWhenEmpty: USER_DETAIL_REMOVED,
       superseded: () => request !== sent,
       onReply: (reply) => profile.show(profileShown(app, reply)),
     });
