@@ -6,6 +6,9 @@ const shared = useServiceAndBrowser();
 
 /** The demo member with the fullest circle: friends, a feed, a top five and favourites. */
 const ADA = '1';
+const ADA_NAME = 'ada96';
+/** Every demo member's password, and the one the test's new members choose. */
+const PASSWORD = 'verdanta';
 /** The demo strain with twenty reviews. */
 const REVIEWED_STRAIN = 1;
 
@@ -25,20 +28,51 @@ async function operation(id: number, fields: Record<string, unknown>): Promise<u
   return response.json();
 }
 
-/** A new member of the community, signed up and signed in through the service; their id. */
+/** A new member of the community, signed up through the service; their profile name. */
 async function newMember(name: string): Promise<string> {
-  await operation(1, { sProfileName: name, sEmail: `${name}@example.com`, sPassword: 'verdanta' });
-  const signedIn = (await operation(2, { sProfileName: name, sPassword: 'verdanta' })) as { id: string };
-  return signedIn.id;
+  const reply = (await operation(1, {
+    sProfileName: name,
+    sEmail: `${name}@example.com`,
+    sPassword: PASSWORD,
+  })) as {
+    status?: number;
+  };
+  expect(reply.status).toBe(1);
+  return name;
 }
 
-/** Signs the member in as the sign-in does, stored for the next launches too. */
-async function signIn(page: Page, member: string): Promise<void> {
-  await page.evaluate(async (id) => {
-    const { app, platform } = window.__verdanta!;
-    app.props.set('loginID', id);
-    await platform.persisted();
-  }, member);
+/** Signs the member in from home through the user area and the sign-in, which continues to the own profile. */
+async function signIn(page: Page, profileName: string): Promise<Locator> {
+  await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
+  await expect.poll(() => topScreen(page)).toBe('userMain');
+  await screenWindow(page, 'userMain').getByRole('button', { name: 'Login', exact: true }).click();
+  await expect.poll(() => topScreen(page)).toBe('login');
+  const login = screenWindow(page, 'login');
+  await login.getByPlaceholder('User Name').fill(profileName);
+  await login.getByPlaceholder('Password').fill(PASSWORD);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect.poll(() => topScreen(page), { timeout: 15_000 }).toBe('UserProfileScreen');
+  return screenWindow(page, 'UserProfileScreen');
+}
+
+/** The own profile of the member signed in at an earlier launch: home, the user area, "My Profile". */
+async function openOwnProfile(page: Page): Promise<Locator> {
+  await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
+  await expect.poll(() => topScreen(page)).toBe('userMain');
+  await screenWindow(page, 'userMain').getByRole('button', { name: 'My Profile', exact: true }).click();
+  await expect.poll(() => topScreen(page)).toBe('UserProfileScreen');
+  return screenWindow(page, 'UserProfileScreen');
+}
+
+/** The back button: the navigation bar's on iPhone, the screen's own bar's elsewhere. */
+async function goBack(page: Page, device: DeviceName, screen: string): Promise<void> {
+  const win = screenWindow(page, screen);
+  const back =
+    device === 'iphone'
+      ? win.locator('.v-navbar [data-name="navBack"]')
+      : win.locator('[data-name="barView"] [data-name="backButton"]');
+  await back.click();
+  await expect.poll(() => topScreen(page)).not.toBe(screen);
 }
 
 /** Waits for the launch's own first sync to end, so that the catalogue holds every strain the feeds name. */
@@ -59,15 +93,17 @@ async function open(page: Page, screen: string, params: Record<string, unknown>)
   return screenWindow(page, screen);
 }
 
-/** Waits until the window's transition is over and what it shows has settled. */
+/** Waits until the window's transition is over, no window above it is still closing, and what it shows has settled. */
 async function shown(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
   await expect
     .poll(() =>
-      locator.evaluate(() =>
-        document
-          .getAnimations()
-          .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
+      locator.evaluate(
+        () =>
+          document.querySelector('.v-window.closing') === null &&
+          document
+            .getAnimations()
+            .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
       ),
     )
     .toBe(true);
@@ -103,11 +139,10 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
       await firstSyncDone(page);
-      await signIn(page, ADA);
-      const profile = await open(page, 'UserProfileScreen', { title: 'Profile', prevWin: 'User' });
+      const profile = await signIn(page, ADA_NAME);
       await expect
         .poll(() => profile.locator('[data-name="profileName"]').innerText(), { timeout: 15_000 })
-        .toBe('ada96');
+        .toBe(ADA_NAME);
       expect(await profile.locator('[data-name="strainsCount"]').innerText()).toMatch(/^\[ \d+ \]$/);
       await expect
         .poll(() => picturesLoaded(profile.locator('[data-name="profilePicture"]')), { timeout: 15_000 })
@@ -125,6 +160,22 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       );
       await shown(profile);
       await screenshot(page, `profile-own-${device}`);
+
+      // The settings link hands on the name band's text; the reviews count opens the member's reviews.
+      await profile.getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect.poll(() => topScreen(page)).toBe('socialLinks');
+      const settings = screenWindow(page, 'socialLinks');
+      await expect.poll(() => settings.locator('[data-name="heading"]').innerText()).toBe(ADA_NAME);
+      await goBack(page, device, 'socialLinks');
+      await profile.getByRole('button', { name: 'Reviews', exact: true }).click();
+      await expect.poll(() => topScreen(page)).toBe('userReviewsList');
+      const reviews = screenWindow(page, 'userReviewsList');
+      await reviews.locator('[data-name="reviewLine"]').first().waitFor({ timeout: 15_000 });
+      await goBack(page, device, 'userReviewsList');
+      await expect.poll(() => topScreen(page)).toBe('UserProfileScreen');
+      // Back on the profile: its reload has come and the list's window has gone before the next tap.
+      await expect.poll(() => page.evaluate(() => window.__verdanta!.app.indicator.isUp)).toBe(false);
+      await shown(profile);
 
       const strainName = await strainLink.innerText();
       await strainLink.click();
@@ -211,13 +262,10 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
   it('reorders the top five and finds the stored order after a reload', async () => {
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
-      await signIn(page, ADA);
-      const openEditor = async () => {
-        const strains = await open(page, 'strainsList', {
-          title: 'Strains',
-          prevWin: 'Profile',
-          userId: ADA,
-        });
+      const openEditor = async (profile: Locator) => {
+        await profile.getByRole('button', { name: 'Strains', exact: true }).click();
+        await expect.poll(() => topScreen(page)).toBe('strainsList');
+        const strains = screenWindow(page, 'strainsList');
         const favorites = strains.getByRole('button', { name: 'My Favorites', exact: true });
         await favorites.waitFor();
         await shown(strains);
@@ -230,7 +278,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
         await shown(editor);
         return editor;
       };
-      let editor = await openEditor();
+      let editor = await openEditor(await signIn(page, ADA_NAME));
       const before = await rowNames(editor);
       await screenshot(page, `top-five-${device}`);
 
@@ -268,7 +316,8 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
 
       await page.reload();
       await waitForApp(page);
-      editor = await openEditor();
+      // Signed in still: the user area leads to the own profile.
+      editor = await openEditor(await openOwnProfile(page));
       expect(await rowNames(editor)).toEqual(expected);
       const top = (await operation(24, { nUserID: ADA })) as Array<{ sStrainName: string }>;
       expect(top.map((entry) => entry.sStrainName)).toEqual(expected.slice(0, 5));
