@@ -16,6 +16,14 @@ import { addReviewComment } from './contribute/addReviewComment';
 import { childCommentList } from './contribute/childCommentList';
 import { userReviewDetail } from './contribute/userReviewDetail';
 import { userReviewsList } from './contribute/userReviewsList';
+import { buyMore } from './community/buyMore';
+import { earnMore } from './community/earnMore';
+import { manageAddreviewPhoto } from './community/manageAddreviewPhoto';
+import { newsLetterSignup } from './community/newsLetterSignup';
+import { redeemSeeds } from './community/redeemSeeds';
+import { share } from './community/share';
+import { shareApp } from './community/shareApp';
+import { shareImage } from './community/shareImage';
 import { manageStrains } from './catalogue/manageStrains';
 import { photos } from './catalogue/photos';
 import { strainsList } from './catalogue/strainsList';
@@ -42,6 +50,14 @@ export const builtScreens: ScreenBuilders = {
   childCommentList,
   addChildComment,
   userReviewsList,
+  share,
+  shareImage,
+  earnMore,
+  buyMore,
+  redeemSeeds,
+  newsLetterSignup,
+  shareApp,
+  manageAddreviewPhoto,
   photos,
   strainsList,
   topStrains,
