@@ -53,6 +53,20 @@ describe('the table view', () => {
     expect(view.rows.map((entry) => entry.title)).toEqual(['one', 'three']);
   });
 
+  it('reports a click only for a row: a tap on the table itself, off its rows, is none', async () => {
+    const { clock, ui, query, table: view, row } = table();
+    const win = ui.createWindow();
+    win.add(view);
+    win.open();
+    view.appendRow(row('one'));
+    const taps: number[] = [];
+    view.on('click', (event) => taps.push(event.index));
+    await clock.settle();
+    expect(() => query.tap(view)).toThrow(/nothing in it or around it listens for taps/);
+    expect(query.tap('one')).toBe(view.rows[0]);
+    expect(taps).toEqual([0]);
+  });
+
   it('replaces its rows with setData, and a row taken out reports no more taps', () => {
     const { table: view, row } = table();
     const old = row('old');
@@ -61,7 +75,7 @@ describe('the table view', () => {
     let taps = 0;
     view.on('click', () => taps++);
     // A tap the host still delivers to the row taken out.
-    old.fire('click', {});
+    old.tapped({});
     expect(taps).toBe(0);
     expect(view.rows.map((entry) => entry.title)).toEqual(['new']);
   });

@@ -86,8 +86,16 @@ export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
     // A row without a height of its own fits what it holds.
     super('tableViewRow', root, { height: 'auto', ...props });
     this.data = data;
-    // A tap anywhere on the row is the table's click, with the row's index.
-    this.on('click', (event) => this.table?.rowTapped(this, event));
+  }
+
+  /** A tap anywhere on the row is the table's click, with the row's index, when the table hears one. */
+  override get takesTaps(): boolean {
+    return super.takesTaps || this.table?.hasListener('click') === true;
+  }
+
+  override tapped(point: TapEvent = {}): void {
+    super.tapped(point);
+    this.table?.rowTapped(this, point);
   }
 
   get section(): TableViewSection | undefined {
@@ -142,6 +150,11 @@ export class TableView extends View<TableViewProps, TableViewEvents> {
   constructor(root: UiRoot, props: TableViewProps = {}) {
     // Sections and rows follow one another top to bottom, in every host.
     super('tableView', root, { layout: 'vertical', contentOffsetY: 0, ...props });
+  }
+
+  /** Its click comes from a row that was tapped, never from the table itself. */
+  override get takesTaps(): boolean {
+    return false;
   }
 
   get sections(): TableViewSection[] {
