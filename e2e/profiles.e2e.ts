@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  useServiceAndBrowser,
+  waitForApp,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -45,8 +52,10 @@ async function newMember(name: string): Promise<string> {
 async function signIn(page: Page, profileName: string): Promise<Locator> {
   await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
   await expect.poll(() => topScreen(page)).toBe('userMain');
+  await expectAccessible(page, 'userMain');
   await screenWindow(page, 'userMain').getByRole('button', { name: 'Login', exact: true }).click();
   await expect.poll(() => topScreen(page)).toBe('login');
+  await expectAccessible(page, 'login');
   const login = screenWindow(page, 'login');
   await login.getByPlaceholder('User Name').fill(profileName);
   await login.getByPlaceholder('Password').fill(PASSWORD);
@@ -160,17 +169,20 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       );
       await shown(profile);
       await screenshot(page, `profile-own-${device}`);
+      await expectAccessible(page, 'UserProfileScreen');
 
       // The settings link hands on the name band's text; the reviews count opens the member's reviews.
       await profile.getByRole('button', { name: 'Settings', exact: true }).click();
       await expect.poll(() => topScreen(page)).toBe('socialLinks');
       const settings = screenWindow(page, 'socialLinks');
       await expect.poll(() => settings.locator('[data-name="heading"]').innerText()).toBe(ADA_NAME);
+      await expectAccessible(page, 'socialLinks');
       await goBack(page, device, 'socialLinks');
       await profile.getByRole('button', { name: 'Reviews', exact: true }).click();
       await expect.poll(() => topScreen(page)).toBe('userReviewsList');
       const reviews = screenWindow(page, 'userReviewsList');
       await reviews.locator('[data-name="reviewLine"]').first().waitFor({ timeout: 15_000 });
+      await expectAccessible(page, 'userReviewsList');
       await goBack(page, device, 'userReviewsList');
       await expect.poll(() => topScreen(page)).toBe('UserProfileScreen');
       // Back on the profile: its reload has come and the list's window has gone before the next tap.
@@ -184,6 +196,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       await expect
         .poll(() => detail.locator('[data-name="strainTitle"]').innerText())
         .toBe(strainName.toUpperCase());
+      await expectAccessible(page, 'strainDetail');
       expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.params.prevWin)).toBe(
         'Profile',
       );
@@ -206,6 +219,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       const author = detail.locator('[data-name="review 1"] [data-name="authorName"]');
       await author.waitFor({ timeout: 15_000 });
       const authorName = await author.innerText();
+      await expectAccessible(page, 'strainDetail');
       await author.click();
       await expect.poll(() => topScreen(page)).toBe('PublicProfileScreen');
       const profile = screenWindow(page, 'PublicProfileScreen');
@@ -216,6 +230,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       await profile.frameLocator('[data-name="activityFeed"] iframe').locator('body').waitFor();
       await shown(profile);
       await screenshot(page, `profile-public-${device}`);
+      await expectAccessible(page, 'PublicProfileScreen');
 
       await profile.getByRole('button', { name: 'Add friend', exact: true }).click();
       const question = page.getByRole('alertdialog');
@@ -238,6 +253,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       await expect.poll(() => picturesLoaded(firstPhoto), { timeout: 15_000 }).toBe(true);
       await shown(grid);
       await screenshot(page, `photos-${device}`);
+      await expectAccessible(page, 'photos');
 
       const caption = await firstPhoto.locator('[data-name="caption"]').innerText();
       await firstPhoto.click();
@@ -253,6 +269,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       );
       await shown(viewer);
       await screenshot(page, `photos-full-size-${device}`);
+      await expectAccessible(page, 'image');
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } finally {
       await context.close();
@@ -269,6 +286,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
         const favorites = strains.getByRole('button', { name: 'My Favorites', exact: true });
         await favorites.waitFor();
         await shown(strains);
+        await expectAccessible(page, 'strainsList');
         await favorites.click();
         await expect.poll(() => topScreen(page)).toBe('manageStrains');
         const editor = screenWindow(page, 'manageStrains');
@@ -281,6 +299,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       let editor = await openEditor(await signIn(page, ADA_NAME));
       const before = await rowNames(editor);
       await screenshot(page, `top-five-${device}`);
+      await expectAccessible(page, 'manageStrains');
 
       await editor.getByRole('button', { name: 'Edit My Top', exact: true }).click();
       let expected: string[];
@@ -310,6 +329,7 @@ describe.each<DeviceName>(['iphone', 'android'])('profiles on %s', (device) => {
       }
       await shown(editor);
       await screenshot(page, `top-five-editing-${device}`);
+      await expectAccessible(page, 'manageStrains');
       await editor.getByRole('button', { name: 'Done', exact: true }).click();
       await dismissAlert(page, 'Your top strains were saved.');
       await expect.poll(() => rowNames(editor)).toEqual(expected);
