@@ -185,6 +185,10 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
   it('opens the packages and the purchase page, and signs up for the newsletter with the earn screen’s check mark', async () => {
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
+      // The demo may have signed this member up already, which the own profile hands to the earn
+      // screen once it has loaded: the member leaves first, so that the sign-up is theirs to make.
+      const demo = demoMembers().find((each) => each.sProfileName === MEMBERS[device])!;
+      await operation(45, { sEmailID: demo.sEmail, bSubscribed: '0', nUserID: demo.nUserID });
       const member = await signIn(page, MEMBERS[device]);
       // No screen opens the earn screen: it stands ready, opened here directly.
       await page.evaluate(() =>

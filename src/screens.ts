@@ -24,6 +24,12 @@ import { redeemSeeds } from './community/redeemSeeds';
 import { share } from './community/share';
 import { shareApp } from './community/shareApp';
 import { shareImage } from './community/shareImage';
+import { manageStrains } from './catalogue/manageStrains';
+import { photos } from './catalogue/photos';
+import { strainsList } from './catalogue/strainsList';
+import { topStrains } from './catalogue/topStrains';
+import { PublicProfileScreen } from './community/PublicProfileScreen';
+import { UserProfileScreen } from './community/UserProfileScreen';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
@@ -52,6 +58,12 @@ export const builtScreens: ScreenBuilders = {
   newsLetterSignup,
   shareApp,
   manageAddreviewPhoto,
+  photos,
+  strainsList,
+  topStrains,
+  manageStrains,
+  PublicProfileScreen,
+  UserProfileScreen,
 };
 
 export function allScreens(): Screens {

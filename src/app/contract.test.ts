@@ -12,10 +12,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServiceApp } from '../../service/src/app';
 import { profilePictureUploaded, strainPhotoUploaded } from '../../service/src/ops/uploads';
 import { repositoryRoot } from '../../service/src/paths';
+import { storeTopStrainsCall } from '../catalogue/manageStrainsData';
+import { photoListReply } from '../catalogue/photos';
+import { uploadCall } from '../catalogue/saveImage';
+import { memberListCall, strainListReply } from '../catalogue/userStrainData';
+import { friendRequestCall, profileCall } from '../community/profileData';
 import { changePasswordFields, changePushFields, loginFields, registerFields } from '../account/accountData';
 import { passwordChanged, pushSettingsSaved, reminderAnswer } from '../../service/src/ops/accounts';
 import { DEMO_PASSWORD, demoMembers } from '../../service/src/demo/members';
-import { uploadCall } from '../catalogue/saveImage';
 import { reviewCall } from '../contribute/addReview';
 import { strainCall } from '../contribute/add_strain';
 import { UNCHOSEN, type ReviewValues } from '../contribute/contributionData';
@@ -39,7 +43,7 @@ import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headl
 import { AD_DESCRIPTOR_PATH } from './adDescriptor';
 import { MASTER_DATA_LISTS } from './masterData';
 import { PROVIDER_FAILURE_LOG, registerDeviceToken } from './push';
-import { sendServiceRequest } from './request';
+import { OPERATIONS, sendServiceRequest } from './request';
 import { Screens } from './screenRegistry';
 import { makeSettings } from './settings';
 import { DEFAULT_UPDATED_DATE, startApp, type RunningApp } from './startup';
@@ -277,6 +281,93 @@ const contracts: Contract[] = [
       );
     },
     understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: profilePictureUploaded }),
+  },
+  {
+    name: 'getUserInfo, the public form',
+    path: '/services/services.php?id=9',
+    body: 'form',
+    keys: ['nUserID', 'isUser'],
+    run: async ({ app }) => sendServiceRequest(app, profileCall(firstId('members', 'nUserID'), 'public')),
+    understood: (outcome) => {
+      expect(replyOf(outcome)).toMatchObject({
+        sProfileName: expect.any(String) as unknown,
+        RecentActivity: expect.stringMatching(/^<!DOCTYPE html>/) as unknown,
+        topFive: expect.any(Number) as unknown,
+      });
+    },
+  },
+  {
+    name: 'getUserInfo, the own form',
+    path: '/services/services.php?id=9',
+    body: 'form',
+    keys: ['nUserID', 'isUser'],
+    run: async ({ app }) => sendServiceRequest(app, profileCall(firstId('members', 'nUserID'), 'own')),
+    understood: (outcome) => {
+      const reply = replyOf(outcome);
+      expect(reply).toMatchObject({
+        message_count: expect.any(Number) as unknown,
+        bProfilePicSeed: expect.any(Number) as unknown,
+      });
+      expect(reply).not.toHaveProperty('topFive');
+    },
+  },
+  {
+    // Asking oneself: the refusal shows that the service read both ids.
+    name: 'addFriend',
+    path: '/services/services.php?id=4',
+    body: 'form',
+    keys: ['nFromID', 'nToID'],
+    run: async ({ app }) =>
+      sendServiceRequest(
+        app,
+        friendRequestCall(firstId('members', 'nUserID'), firstId('members', 'nUserID')),
+      ),
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({ msg: 'You cannot send a friend request to yourself.' }),
+  },
+  ...(['getUserStrains', 'getTopStrains', 'getFavorites'] as const).map((operation): Contract => ({
+    name: operation,
+    path: `/services/services.php?id=${OPERATIONS[operation].id}`,
+    body: 'form',
+    keys: ['nUserID'],
+    run: async ({ app }) => sendServiceRequest(app, memberListCall(operation, firstId('members', 'nUserID'))),
+    understood: (outcome) => {
+      const reply = strainListReply(replyOf(outcome));
+      // The demo's first member has a lived-in circle: a message here names them, not a refusal.
+      if (reply.kind === 'message') expect(reply.msg).toMatch(/^(ada96 has not|You have no)/);
+      else expect(isRecordList(reply.entries, ['nStrainID', 'sStrainName', 'Rating', 'Photo'])).toBe(true);
+    },
+  })),
+  {
+    name: 'getUserPhotos',
+    path: '/services/services.php?id=26',
+    body: 'form',
+    keys: ['nUserID'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, memberListCall('getUserPhotos', firstId('members', 'nUserID'))),
+    understood: (outcome) => {
+      const reply = photoListReply(replyOf(outcome));
+      if (reply.kind === 'message') expect(reply.msg).toMatch(/^ada96 has not/);
+      else expect(isRecordList(reply.photos, ['sPhotoName', 'sLargePhotoName', 'sStrainName'])).toBe(true);
+    },
+  },
+  {
+    name: 'storeTopStrains',
+    path: '/services/services.php?id=25',
+    body: 'form',
+    keys: ['nUserID', 'nStrainIDs'],
+    run: async ({ app }) =>
+      sendServiceRequest(
+        app,
+        storeTopStrainsCall(firstId('members', 'nUserID'), [firstId('strains', 'nStrainID')]),
+      ),
+    understood: (outcome) => {
+      expect(replyOf(outcome)).toEqual({ msg: 'Your top strains were saved.' });
+      const stored = database
+        .prepare(`SELECT nStrainID FROM top_strains WHERE nUserID = ?`)
+        .all(firstId('members', 'nUserID')) as Array<{ nStrainID: number }>;
+      expect(stored.map((row) => String(row.nStrainID))).toEqual([firstId('strains', 'nStrainID')]);
+    },
   },
   {
     name: 'registerNewUser',

@@ -67,6 +67,20 @@ describe('a request the user waits for', () => {
     },
   );
 
+  it('lowers the indicator before the removal alert of a false reply when the read says so', async () => {
+    const { app, platform, service, win } = await screenOpen();
+    service.answer(REVIEW, { json: false });
+    void serviceRequest(app, call, {
+      win,
+      removal: USER_DETAIL_REMOVED,
+      hideBeforeRemoval: true,
+      onReply: () => undefined,
+    });
+    await platform.clock.settle();
+    expect(platform.query.alerts.map((alert) => alert.message)).toEqual([USER_DETAIL_REMOVED]);
+    expect(app.indicator.isUp).toBe(false);
+  });
+
   it.each(['iphone', 'android'] as const)(
     'shows the removal alert for an empty body to the read that takes only that as gone, with the indicator down (%s)',
     async (device) => {

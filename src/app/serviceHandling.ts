@@ -65,6 +65,8 @@ export type ForegroundOptions = CommonOptions & {
         removal: RemovalText;
         removedWhenEmpty?: undefined;
         win: Window;
+        /** The indicator comes down before the removal alert, not when its "ok" closes the window. */
+        hideBeforeRemoval?: boolean;
       }
     | {
         removal?: undefined;
@@ -140,7 +142,10 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
       app.platform.log.info(step.line);
       return hide();
     case 'nothing':
-      if (options.removal !== undefined) return void showRemovalAlert(app, options.win, options.removal);
+      if (options.removal !== undefined) {
+        if (options.hideBeforeRemoval) hide();
+        return void showRemovalAlert(app, options.win, options.removal);
+      }
       try {
         options.onNothing?.();
       } finally {

@@ -1,6 +1,7 @@
 import type { App } from '../app/app';
 import type { SqlValue } from '../platform/database';
 import { TableViewRow } from '../platform/ui/table';
+import type { ImageViewProps } from '../platform/ui/kinds';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
 import '../platform/ui/snapshot';
 import type { View } from '../platform/ui/view';
@@ -18,7 +19,8 @@ export const LIST_OFFLINE_THUMBNAIL = 'images/backImg.png';
 /** What a strain row keeps for its tap: the name, the id and the thumbnail view. */
 export interface StrainRowData {
   strainName: string;
-  nStrainID: SqlValue;
+  /** As the catalogue or the service gives it. */
+  nStrainID: unknown;
   thumbnail: View;
 }
 
@@ -68,21 +70,26 @@ function line(
   });
 }
 
-/**
- * The list row of a strain at a position of the list: thumbnail at the left by the cache rule, then
- * name, lineage, effects, medical uses and the seeds rating, each on one line.
- */
-export function getNewRow(
-  app: App,
-  strain: StrainRow,
-  position: number,
-  options: RowOptions = {},
-): StrainTableRow {
+/** What a strain row shows: its thumbnail at the left, then one line each beside it. */
+export interface StrainRowContent {
+  /** The name line as shown. */
+  name: string;
+  lineage: string;
+  effects: string;
+  medical: string;
+  /** The rating its seeds picture shows. */
+  rating: unknown;
+  thumbnail: Pick<ImageViewProps, 'image' | 'defaultImage'>;
+  background: string;
+}
+
+/** A strain row of a list (the category lists, a member's strains and top strains), 120 high. */
+export function strainRowView(app: App, content: StrainRowContent, data: Omit<StrainRowData, 'thumbnail'>): StrainTableRow {
   const ui = app.platform.ui;
   const row = new TableViewRow<StrainRowData>(ui, {
     width: ROW_WIDTH,
     height: ROW_HEIGHT,
-    backgroundImage: rowBackground(position, options),
+    backgroundImage: content.background,
     selectedBackgroundColor: '#dfe8d5',
     name: 'strainRow',
   });
@@ -93,16 +100,14 @@ export function getNewRow(
     height: 100,
     borderWidth: 2,
     borderColor: '#ffffff',
-    image: thumbnailImage(app, strain.Photo, LIST_OFFLINE_THUMBNAIL),
-    defaultImage: LIST_OFFLINE_THUMBNAIL,
+    ...content.thumbnail,
     name: 'thumbnail',
   });
   row.add(thumbnail);
-  const name = textOf(strain.sStrainName);
-  row.add(line(app, 10, name, { bold: true, size: 15, color: '#2e4232', name: 'strainName' }));
-  row.add(line(app, 32, textOf(strain.sLineage), { size: 12, color: '#6b705c', name: 'lineage' }));
-  row.add(line(app, 52, labelLine('EFFECTS: ', strain.sEffects), { name: 'effects' }));
-  row.add(line(app, 70, labelLine('MEDICAL: ', strain.sMedicalUses), { name: 'medical' }));
+  row.add(line(app, 10, content.name, { bold: true, size: 15, color: '#2e4232', name: 'strainName' }));
+  row.add(line(app, 32, content.lineage, { size: 12, color: '#6b705c', name: 'lineage' }));
+  row.add(line(app, 52, content.effects, { name: 'effects' }));
+  row.add(line(app, 70, content.medical, { name: 'medical' }));
   row.add(
     ui.createLabel({
       left: TEXT_LEFT,
@@ -121,13 +126,39 @@ export function getNewRow(
       top: 90,
       width: 80,
       height: 15,
-      image: seedsPicture(strain.Rating),
-      accessibilityLabel: seedsLabel(strain.Rating),
+      image: seedsPicture(content.rating),
+      accessibilityLabel: seedsLabel(content.rating),
       name: 'rating',
     }),
   );
-  row.data = { strainName: name, nStrainID: strain.nStrainID, thumbnail };
+  row.data = { ...data, thumbnail };
   return row;
+}
+
+/**
+ * The list row of a strain at a position of the list: thumbnail at the left by the cache rule, then
+ * name, lineage, effects, medical uses and the seeds rating, each on one line.
+ */
+export function getNewRow(
+  app: App,
+  strain: StrainRow,
+  position: number,
+  options: RowOptions = {},
+): StrainTableRow {
+  const name = textOf(strain.sStrainName);
+  return strainRowView(
+    app,
+    {
+      name,
+      lineage: textOf(strain.sLineage),
+      effects: labelLine('EFFECTS: ', strain.sEffects),
+      medical: labelLine('MEDICAL: ', strain.sMedicalUses),
+      rating: strain.Rating,
+      thumbnail: { image: thumbnailImage(app, strain.Photo, LIST_OFFLINE_THUMBNAIL), defaultImage: LIST_OFFLINE_THUMBNAIL },
+      background: rowBackground(position, options),
+    },
+    { strainName: name, nStrainID: strain.nStrainID },
+  );
 }
 
 /** A row of the list that shows strains, as opposed to the loading row. */

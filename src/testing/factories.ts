@@ -256,3 +256,47 @@ export function cataloguePhoto(nPhotoID: number, nStrainID: number, fields: Phot
     ...fields,
   };
 }
+
+/** A member's profile (operation 9): the public form, or with `own` the own form's fields too. */
+export function profile<T extends Fields>(fields: T = {} as T, form: 'public' | 'own' = 'public') {
+  const id = nextId();
+  const common = {
+    sProfileName: `Member ${id}`,
+    sImage: userPicture(`user_${id}.jpg`),
+    RecentActivity: `<!DOCTYPE html><html><head><title>Feed</title></head><body><ul><li><a href="#" data-event="getStrainDetail" data-payload='{"nStrainID":4}'>Blue Fern Kush</a></li></ul></body></html>`,
+    strain_count: 2,
+    photo_count: '5',
+    review_count: 7,
+    friends_count: 3,
+  };
+  const own = { message_count: 4, newletter_subscribed: 1, bProfilePicSeed: 0 };
+  const forPublic = { topFive: 3, fSeed: 21 };
+  return { ...common, ...(form === 'own' ? own : forPublic), ...fields };
+}
+
+/** A strain of a member's lists (operations 22, 24 and 28). */
+export function strainListEntry<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nStrainID: id,
+    sStrainName: `Strain ${id}`,
+    sLineage: 'Afghani x Skunk',
+    sEffects: 'Relaxed,Sleepy',
+    sMedicalUses: 'Pain,Insomnia',
+    Rating: 4 as number | false,
+    Photo: strainThumb(`strain_${id}_1.jpg`),
+    ...fields,
+  };
+}
+
+/** A photo of a member's photo grid (operation 26). */
+export function userPhoto<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nPhotoID: id,
+    sPhotoName: strainThumb(`photo_${id}.jpg`),
+    sLargePhotoName: `${base}services/images/strain_photo/photo_${id}.jpg`,
+    sStrainName: `Strain ${id}`,
+    ...fields,
+  };
+}

@@ -149,6 +149,8 @@ export class NavigationGroup extends View {
 
 export interface LabelProps extends ViewProps {
   text?: string;
+  /** One line, cut with an ellipsis where it does not fit (a caption on a strip). */
+  ellipsize?: boolean;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
@@ -165,7 +167,7 @@ export class Label extends View<LabelProps> {
   }
 }
 
-defineViewProperties<LabelProps>(Label, { text: true });
+defineViewProperties<LabelProps>(Label, { text: true, ellipsize: true });
 
 export interface ButtonProps extends ViewProps {
   title?: string;

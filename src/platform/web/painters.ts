@@ -44,7 +44,19 @@ function textPainter<V extends Label | Button>(
   };
 }
 
-export const labelPainter = textPainter<Label>('text');
+const labelText = textPainter<Label>('text');
+
+export const labelPainter: Painter<Label> = {
+  ...labelText,
+  keys: new Set(['text', 'ellipsize']),
+  paint(node, key, host) {
+    if (key === 'ellipsize' || key === '*') {
+      if (host.propsOf(node).ellipsize === true) node.element.dataset.ellipsize = '';
+      else delete node.element.dataset.ellipsize;
+    }
+    if (key !== 'ellipsize') labelText.paint?.(node, key, host);
+  },
+};
 
 export const buttonPainter = textPainter<Button>('title', 'button');
 

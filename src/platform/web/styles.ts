@@ -85,6 +85,7 @@ export const RENDERER_CSS = `
 .v[data-disabled] { opacity: 0.45; cursor: default; }
 
 .v-label { display: flex; align-items: center; overflow: hidden; }
+.v-label[data-ellipsize] > .v-text { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .v-text {
   display: block;
   flex: 1 1 auto;
