@@ -70,6 +70,20 @@ export interface TableViewSectionProps extends ViewProps {
 /** The height a row takes when neither it nor its table sets one. */
 export const DEFAULT_ROW_HEIGHT = 44;
 
+/** How a row is made, besides its properties and data. */
+export interface TableViewRowOptions<Data = unknown> {
+  /**
+   * Makes the row's views, at the first look into the row (a host drawing it, a finger or a query
+   * reading it) rather than at once: a list of thousands of rows costs only the rows on show.
+   */
+  content?: (row: TableViewRow<Data>) => void;
+  /**
+   * False: the row takes no tap of its own and the table reports none for it; the buttons in it
+   * take theirs (a row of buttons is no button around buttons).
+   */
+  selectable?: boolean;
+}
+
 /**
  * One row of a table: a view that lays out its own children. `data` carries what the screen keeps
  * with the row (a record, an id) for the tap handler to read.
@@ -81,13 +95,52 @@ export interface TableViewRow<Data = unknown> extends TableViewRowProps {}
 export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
   // Assigned in the constructor, as the view's own fields are (see View).
   declare data: Data | undefined;
+  /** The row's views while they wait to be made. */
+  declare private pendingContent: (() => void) | undefined;
+  declare private ownChildren: View[];
 
-  constructor(root: UiRoot, props: TableViewRowProps = {}, data?: Data) {
+  static {
+    // A row's children are made when first asked for: every look into a row goes through them.
+    Object.defineProperty(this.prototype, 'children', {
+      configurable: true,
+      get(this: TableViewRow) {
+        this.fill();
+        return this.ownChildren;
+      },
+      set(this: TableViewRow, children: View[]) {
+        this.ownChildren = children;
+      },
+    });
+  }
+
+  constructor(
+    root: UiRoot,
+    props: TableViewRowProps = {},
+    data?: Data,
+    options: TableViewRowOptions<Data> = {},
+  ) {
     // A row without a height of its own fits what it holds.
     super('tableViewRow', root, { height: 'auto', ...props });
     this.data = data;
+    const content = options.content;
+    this.pendingContent = content && (() => content(this));
     // A tap anywhere on the row is the table's click, with the row's index.
-    this.on('click', (event) => this.table?.rowTapped(this, event));
+    if (options.selectable !== false) this.on('click', (event) => this.table?.rowTapped(this, event));
+  }
+
+  /** Whether the row's views are made (a row given its content to make later makes them at the first look). */
+  get filled(): boolean {
+    return this.pendingContent === undefined;
+  }
+
+  /** Makes the row's views now, if they are still to be made. */
+  fill(): this {
+    const content = this.pendingContent;
+    if (content) {
+      this.pendingContent = undefined;
+      content();
+    }
+    return this;
   }
 
   get section(): TableViewSection | undefined {
