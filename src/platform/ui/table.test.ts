@@ -66,6 +66,26 @@ describe('the table view', () => {
     expect(view.rows.map((entry) => entry.title)).toEqual(['new']);
   });
 
+  it('shows some of its rows and then all again, each once and in order, as a filter does', async () => {
+    const { clock, ui, query, table: view, row } = table();
+    const rows = ['one', 'two', 'three', 'four'].map((title) => row(title));
+    view.setData(rows);
+    view.setData([rows[1], rows[3]]);
+    expect(view.rows.map((entry) => entry.title)).toEqual(['two', 'four']);
+    expect(rows[0].parent).toBeUndefined();
+    view.setData(rows);
+    expect(view.rows.map((entry) => entry.title)).toEqual(['one', 'two', 'three', 'four']);
+    expect(view.sections).toHaveLength(1);
+    const taps: number[] = [];
+    view.on('click', (event) => taps.push(event.index));
+    const win = ui.createWindow();
+    win.add(view);
+    win.open();
+    await clock.settle();
+    query.tap('four');
+    expect(taps).toEqual([3]);
+  });
+
   it('scrolls within its content and reports offset, content size and visible size', () => {
     const { table: view, row } = table(300);
     for (let i = 0; i < 10; i++) view.appendRow(row(`row ${i}`, 120));

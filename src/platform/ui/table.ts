@@ -96,8 +96,9 @@ export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
   // Assigned in the constructor, as the view's own fields are (see View).
   declare data: Data | undefined;
   /** The row's views while they wait to be made. */
-  declare private pendingContent: (() => void) | undefined;
+  declare private pendingContent: ((row: never) => void) | undefined;
   declare private ownChildren: View[];
+  declare private readonly selectable: boolean;
 
   static {
     // A row's children are made when first asked for: every look into a row goes through them.
@@ -122,10 +123,19 @@ export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
     // A row without a height of its own fits what it holds.
     super('tableViewRow', root, { height: 'auto', ...props });
     this.data = data;
-    const content = options.content;
-    this.pendingContent = content && (() => content(this));
-    // A tap anywhere on the row is the table's click, with the row's index.
-    if (options.selectable !== false) this.on('click', (event) => this.table?.rowTapped(this, event));
+    this.pendingContent = options.content;
+    this.selectable = options.selectable !== false;
+  }
+
+  // A tap anywhere on a selectable row is the table's click, with the row's index. The row hears
+  // it without a listener of its own, so that thousands of rows cost no listener each.
+  override hasListener(name: keyof ViewEvents): boolean {
+    return (this.selectable && (name === 'click' || name === 'singletap')) || super.hasListener(name);
+  }
+
+  override fire<K extends keyof ViewEvents>(name: K, ...payload: [payload?: ViewEvents[K]]): void {
+    super.fire(name, ...(payload as [ViewEvents[K]]));
+    if (this.selectable && name === 'click') this.table?.rowTapped(this, payload[0] ?? {});
   }
 
   /** Whether the row's views are made (a row given its content to make later makes them at the first look). */
@@ -135,10 +145,10 @@ export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
 
   /** Makes the row's views now, if they are still to be made. */
   fill(): this {
-    const content = this.pendingContent;
+    const content = this.pendingContent as ((row: this) => void) | undefined;
     if (content) {
       this.pendingContent = undefined;
-      content();
+      content(this);
     }
     return this;
   }
@@ -208,13 +218,21 @@ export class TableView extends View<TableViewProps, TableViewEvents> {
 
   /** Replaces the whole content: a list of rows goes into one new section. */
   setData(content: ReadonlyArray<TableViewRow> | ReadonlyArray<TableViewSection>): void {
-    this.removeAllChildren();
     const sections = content.filter((item): item is TableViewSection => item instanceof TableViewSection);
+    // Given rows, the old sections let theirs go first, so that rows shown again join the new
+    // section without being taken out of an old one each by itself.
+    if (sections.length === 0) for (const section of this.sections) section.removeAllChildren();
+    this.removeAllChildren();
     if (sections.length > 0) {
       for (const section of sections) this.add(section);
       return;
     }
-    for (const row of content as ReadonlyArray<TableViewRow>) this.appendRow(row);
+    const rows = content as ReadonlyArray<TableViewRow>;
+    if (rows.length === 0) return;
+    // Filled before it joins the table: a host draws it once, with its rows.
+    const section = new TableViewSection(this.root);
+    for (const row of rows) section.add(row);
+    this.add(section);
   }
 
   /** Adds a row below the last one, in the last section (made when there is none). */
