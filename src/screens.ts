@@ -8,6 +8,13 @@ import { searchbarAndroid } from './catalogue/searchbarAndroid';
 import { image } from './catalogue/image';
 import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
+import { addMessage } from './community/addMessage';
+import { allUsers } from './community/allUsers';
+import { friendList } from './community/friendList';
+import { friendRequest } from './community/friendRequest';
+import { messageDetail } from './community/messageDetail';
+import { userMessageDetail } from './community/userMessageDetail';
+import { userMessagesList } from './community/userMessagesList';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
@@ -20,6 +27,13 @@ export const builtScreens: ScreenBuilders = {
   strainDetail,
   image,
   saveImage,
+  friendList,
+  friendRequest,
+  allUsers,
+  userMessagesList,
+  userMessageDetail,
+  addMessage,
+  messageDetail,
 };
 
 export function allScreens(): Screens {
