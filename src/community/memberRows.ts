@@ -25,6 +25,8 @@ const LINE = '#e3dcc2';
 export type MemberRow = TableViewRow<MemberListEntry>;
 
 export interface MemberRowOptions {
+  /** A member's row was tapped. */
+  open(entry: MemberEntry): void;
   /** Member rows show the mark of a row leading to another screen (the friend list's do). */
   disclosure?: boolean;
   /** Where a request's buttons stand: one above the other (friend list) or side by side. */
@@ -34,6 +36,16 @@ export interface MemberRowOptions {
 }
 
 const ROW_HEIGHT = { member: 60, request: 68, message: 60 } as const;
+
+/**
+ * The part of a row that a tap opens. Rows hold it beside their other buttons (a delete picture,
+ * a request's answers) rather than being a button around them, and the table takes no tap itself.
+ */
+export function openArea(ui: UiRoot, props: ViewProps, open: () => void): View {
+  const area = ui.createView({ left: 0, top: 0, name: 'openArea', ...props });
+  area.on('click', open);
+  return area;
+}
 
 /** A member's picture, 50 by 50: the service's address, or the shipped picture when it has none. */
 export function memberPicture(ui: UiRoot, sImage: unknown, props: ViewProps = {}): View {
@@ -80,13 +92,15 @@ function answerButton(ui: UiRoot, answer: Answer, entry: RequestEntry, props: Vi
 
 function fillMember(app: App, row: MemberRow, entry: MemberEntry, options: MemberRowOptions): void {
   const ui = app.platform.ui;
-  row.add(memberPicture(ui, entry.sImage));
-  row.add(nameLabel(ui, entry.name, options.disclosure ? 220 : 245));
+  const area = openArea(ui, { width: 320, height: ROW_HEIGHT.member }, () => options.open(entry));
+  area.add(memberPicture(ui, entry.sImage));
+  area.add(nameLabel(ui, entry.name, options.disclosure ? 220 : 245));
   if (options.disclosure) {
-    row.add(
+    area.add(
       ui.createImageView({ right: 12, width: 10, height: 16, image: 'images/arrow.png', name: 'disclosure' }),
     );
   }
+  row.add(area);
 }
 
 function fillRequest(app: App, row: MemberRow, entry: RequestEntry, options: MemberRowOptions): void {
@@ -145,8 +159,8 @@ export function memberRows(
         ui,
         { width: 320, height: height(entry), selectedBackgroundColor: '#dfe8d5', name: `${entry.kind}Row` },
         entry,
-        // Only a member's row is a tap of its own; a request's buttons and the text take none.
-        { content, selectable: entry.kind === 'member' },
+        // The row itself takes no tap: its buttons do (a member's open area, a request's answers).
+        { content, selectable: false },
       ),
   );
 }
@@ -164,7 +178,7 @@ export function memberSearchBar(app: App): SearchBar {
 
 /**
  * The table of a member list: it keeps the rows of the last reply and shows all of them, or those
- * whose name the filter text matches. A tap on a member's row goes to `open`.
+ * whose name the filter text matches.
  */
 export class MemberTable {
   readonly table: TableView;
@@ -173,7 +187,7 @@ export class MemberTable {
   constructor(
     private readonly app: App,
     props: ViewProps,
-    private readonly options: MemberRowOptions & { open(entry: MemberEntry): void },
+    private readonly options: MemberRowOptions,
   ) {
     this.table = new TableView(app.platform.ui, {
       width: 320,
@@ -181,11 +195,6 @@ export class MemberTable {
       separatorColor: LINE,
       name: 'memberTable',
       ...props,
-    });
-    this.table.on('click', (event) => {
-      // The table hears taps between rows too: only a member's row opens anything.
-      const entry = event.row?.data as MemberListEntry | undefined;
-      if (entry?.kind === 'member') options.open(entry);
     });
   }
 

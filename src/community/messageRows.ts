@@ -9,7 +9,7 @@ import type { AlertDialog, Label } from '../platform/ui/kinds';
 import type { UiRoot } from '../platform/ui/root';
 import { TableViewRow } from '../platform/ui/table';
 import type { View, ViewProps } from '../platform/ui/view';
-import { GREEN, INK } from './memberRows';
+import { GREEN, INK, openArea } from './memberRows';
 import type { Deletion, InboxRow, MessageView, ThreadRow } from './messageData';
 
 export const UNREAD_MARKER = 'images/chat_red.png';
@@ -24,16 +24,6 @@ export interface MessageRowActions<Row> {
   open(row: Row): void;
   /** The delete picture was tapped (off iPhone only). */
   delete?(row: Row): void;
-}
-
-/**
- * The part of a row that opens it, and beside it the delete picture: two buttons side by side,
- * never one inside the other.
- */
-function openArea(ui: UiRoot, props: ViewProps, open: () => void): View {
-  const area = ui.createView({ left: 0, top: 0, name: 'openMessage', ...props });
-  area.on('click', open);
-  return area;
 }
 
 function deleteButton(ui: UiRoot, props: ViewProps, remove: () => void): View {
