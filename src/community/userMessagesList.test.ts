@@ -59,8 +59,8 @@ describe('the inbox', () => {
         ['Nausea', 'Thanks!'],
       ]);
       // The delete picture off iPhone only: there the swipe deletes.
-      const deletes = rows(opened).map((row) =>
-        opened.platform.query.findAll({ label: 'Delete message', within: row }).length,
+      const deletes = rows(opened).map(
+        (row) => opened.platform.query.findAll({ label: 'Delete message', within: row }).length,
       );
       expect(deletes).toEqual(device === 'iphone' ? [0, 0, 0] : [1, 1, 1]);
       expect(rows(opened).map((row) => row.backgroundImage)).toEqual([
