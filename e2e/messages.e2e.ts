@@ -1,0 +1,268 @@
+/**
+ * Two members on two phones, one of each branch: a friendship asked and accepted from its
+ * notification, a thread written from both sides, a reply deleted by a swipe on iPhone and by the
+ * dialog on Android, and the inbox's unread marker shown and cleared.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, screenshot, useServiceAndBrowser, type DeviceName, type OpenedApp } from './support';
+
+const shared = useServiceAndBrowser();
+const PASSWORD = 'verdanta-e2e';
+
+interface Member {
+  name: string;
+  id: string;
+  device: DeviceName;
+  phone: OpenedApp;
+  page: Page;
+}
+
+/** One operation sent to the stand-in the way the client sends it, from outside any page. */
+async function operation(id: number, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(`services/services.php?id=${id}`, shared.service.url), {
+    method: 'POST',
+    body: new URLSearchParams({ verdanta: JSON.stringify(fields) }),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The same from inside a phone's page, so the service sees the app's own origin. */
+function operationFrom(
+  page: Page,
+  id: number,
+  fields: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    async ({ id, fields }) => {
+      const { app } = window.__verdanta!;
+      const response = await fetch(`${app.state.serviceUrl}${id}`, {
+        method: 'POST',
+        body: new URLSearchParams({ verdanta: JSON.stringify(fields) }),
+      });
+      return (await response.json()) as Record<string, unknown>;
+    },
+    { id, fields },
+  );
+}
+
+/** The screens on the window stack, bottom to top. */
+const stack = (page: Page) =>
+  page.evaluate(() => window.__verdanta!.app.state.winArray.map((win) => String(win.screen)));
+
+const topScreen = async (page: Page) => (await stack(page)).at(-1) ?? 'welcome';
+
+/** The window of a screen, the newest one when it is open more than once. */
+const windowOf = (page: Page, screen: string): Locator => page.locator(`[data-name="${screen}"]`).last();
+
+async function waitForTop(page: Page, screen: string): Promise<Locator> {
+  await expect.poll(() => topScreen(page), { timeout: 15_000 }).toBe(screen);
+  const win = windowOf(page, screen);
+  await win.waitFor();
+  return win;
+}
+
+/** A new member, registered with the stand-in and signed in on a phone of its own, push token and all. */
+async function memberOn(device: DeviceName, name: string): Promise<Member> {
+  const registered = await operation(1, {
+    sProfileName: name,
+    sEmail: `${name.toLowerCase().replace(/\W/g, '')}@verdanta.test`,
+    sPassword: PASSWORD,
+  });
+  expect(registered.status).toBe(1);
+  const phone = await openApp(shared.browser, shared.service, device, `?platform=${device}`);
+  const page = phone.page;
+  await expect
+    .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('deviceToken') ?? ''), {
+      timeout: 15_000,
+    })
+    .not.toBe('');
+  // What the sign-in screen sends: the member's name and password with this phone's push token.
+  const id = await page.evaluate(
+    async ({ name, password, iphone }) => {
+      const { app } = window.__verdanta!;
+      const token = app.props.get('deviceToken');
+      const response = await fetch(`${app.state.serviceUrl}2`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          verdanta: JSON.stringify({
+            sProfileName: name,
+            sPassword: password,
+            sDeviceID: token,
+            nDeviceType: iphone ? 0 : 1,
+            sDeviceToken: token,
+          }),
+        }),
+      });
+      const reply = (await response.json()) as { id?: string };
+      if (reply.id) app.props.set('loginID', reply.id);
+      return reply.id ?? '';
+    },
+    { name, password: PASSWORD, iphone: device === 'iphone' },
+  );
+  expect(id).not.toBe('');
+  return { name, id, device, phone, page };
+}
+
+/** The app's alert on show: its text, then its one button pressed. */
+async function dismissAlert(page: Page): Promise<string> {
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  const text = await alert.innerText();
+  await alert.getByRole('button').first().click();
+  await alert.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Writes and sends the compose form on top; the service's text closes it. */
+async function sendFromCompose(page: Page, subject: string | undefined, body: string): Promise<void> {
+  const compose = await waitForTop(page, 'addMessage');
+  if (subject !== undefined) await compose.getByPlaceholder('Subject').fill(subject);
+  await compose.getByPlaceholder('Message').fill(body);
+  await compose.getByRole('button', { name: 'Send', exact: true }).click();
+  expect(await dismissAlert(page)).toContain('sent');
+  await compose.waitFor({ state: 'detached' });
+}
+
+/** The bodies of a thread's replies as the newest thread window shows them (the head is the last row). */
+const threadBodies = (page: Page) =>
+  windowOf(page, 'userMessageDetail').locator('[data-name="body"]').allInnerTexts();
+
+function errorsOf(member: Member): string[] {
+  return member.phone.console.filter((line) => line.startsWith('pageerror'));
+}
+
+describe('friends and messages between two phones', () => {
+  it('asks and accepts a friendship, writes a thread from both sides, deletes replies on both branches and clears the unread marker', async () => {
+    const stamp = Date.now().toString(36).slice(-5);
+    const ivy = await memberOn('iphone', `Ivy ${stamp}`);
+    const abe = await memberOn('android', `Abe ${stamp}`);
+    try {
+      // Ivy asks Abe for his friendship, as her profile's button for him does.
+      const asked = await operationFrom(ivy.page, 4, { nFromID: ivy.id, nToID: abe.id });
+      expect(typeof asked.msg).toBe('string');
+
+      // Abe's phone opens his friend list from the notification; he accepts there.
+      const friends = await waitForTop(abe.page, 'friendList');
+      const accept = friends.getByRole('button', { name: `Accept the request from ${ivy.name}` });
+      await accept.waitFor();
+      await screenshot(abe.page, 'messages-friend-request-android');
+      await accept.click();
+      await expect
+        .poll(() => friends.locator('[data-name="memberRow"]').allInnerTexts(), { timeout: 10_000 })
+        .toEqual([expect.stringContaining(ivy.name)]);
+      expect(await friends.locator('[data-name="requestRow"]').count()).toBe(0);
+
+      // Abe writes to Ivy from his inbox, picking her in the directory.
+      await abe.page.evaluate(() =>
+        window.__verdanta!.app.openScreen('userMessagesList', { title: 'Messages', prevWin: 'Profile' }),
+      );
+      const abeInbox = await waitForTop(abe.page, 'userMessagesList');
+      await abeInbox.getByRole('button', { name: 'New message' }).click();
+      const compose = await waitForTop(abe.page, 'addMessage');
+      await compose.getByRole('button', { name: 'Select User' }).click();
+      const picker = await waitForTop(abe.page, 'allUsers');
+      const search = picker.locator('input[type="search"]');
+      await search.click();
+      await search.pressSequentially(ivy.name, { delay: 10 });
+      const ivyRow = picker.getByRole('button', { name: ivy.name, exact: true });
+      await expect.poll(() => picker.locator('[data-name="memberRow"]').count(), { timeout: 10_000 }).toBe(1);
+      await ivyRow.click();
+      await picker.waitFor({ state: 'detached' });
+      expect(await compose.locator('[data-name="recipient"]').innerText()).toBe(ivy.name);
+      await sendFromCompose(abe.page, 'Sleep', 'Which strain helps you sleep, Ivy?');
+      await expect
+        .poll(() => abeInbox.locator('[data-name="threadRow"] [data-name="subject"]').allInnerTexts())
+        .toEqual(['Sleep']);
+
+      // Ivy's phone opens the thread from the notification; she answers in it.
+      let ivyThread = await waitForTop(ivy.page, 'userMessageDetail');
+      await expect.poll(() => threadBodies(ivy.page)).toEqual(['Which strain helps you sleep, Ivy?']);
+      await ivy.page.getByRole('button', { name: 'Reply', exact: true }).click();
+      const reply = await waitForTop(ivy.page, 'addMessage');
+      expect(await reply.getByPlaceholder('Subject').inputValue()).toBe('Re:Sleep');
+      expect(await reply.locator('[data-name="recipient"]').innerText()).toBe(abe.name);
+      await sendFromCompose(ivy.page, undefined, 'Try a calm indica at night.');
+      await expect
+        .poll(() => threadBodies(ivy.page))
+        .toEqual(['Try a calm indica at night.', 'Which strain helps you sleep, Ivy?']);
+
+      // Abe's phone opens the thread from her reply; he answers too.
+      await waitForTop(abe.page, 'userMessageDetail');
+      await expect
+        .poll(() => threadBodies(abe.page))
+        .toEqual(['Try a calm indica at night.', 'Which strain helps you sleep, Ivy?']);
+      await abe.page.getByRole('button', { name: 'Reply', exact: true }).click();
+      await sendFromCompose(abe.page, undefined, 'Thanks, I will.');
+      await expect
+        .poll(() => threadBodies(abe.page))
+        .toEqual(['Try a calm indica at night.', 'Thanks, I will.', 'Which strain helps you sleep, Ivy?']);
+      await screenshot(abe.page, 'messages-thread-android');
+
+      // Ivy, on iPhone, deletes her reply by swiping its row aside.
+      ivyThread = await waitForTop(ivy.page, 'userMessageDetail');
+      await expect.poll(() => threadBodies(ivy.page)).toContain('Thanks, I will.');
+      const ownReply = ivyThread.locator('[data-name="replyRow"]', {
+        hasText: 'Try a calm indica at night.',
+      });
+      const box = (await ownReply.boundingBox())!;
+      await ivy.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await ivy.page.mouse.down();
+      await ivy.page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2, { steps: 12 });
+      await ivy.page.mouse.up();
+      const remove = ownReply.getByRole('button', { name: 'Delete', exact: true });
+      await remove.waitFor();
+      await screenshot(ivy.page, 'messages-swipe-delete-iphone');
+      await remove.click();
+      expect(await dismissAlert(ivy.page)).toContain('deleted');
+      await expect
+        .poll(() => threadBodies(ivy.page))
+        .toEqual(['Thanks, I will.', 'Which strain helps you sleep, Ivy?']);
+
+      // Abe, on Android, deletes his reply through the dialog: "No" first keeps it.
+      const abeThread = windowOf(abe.page, 'userMessageDetail');
+      const abeReply = abeThread.locator('[data-name="replyRow"]', { hasText: 'Thanks, I will.' });
+      await abeReply.getByRole('button', { name: 'Delete message' }).click();
+      const dialog = abe.page.getByRole('alertdialog');
+      await expect.poll(() => dialog.innerText()).toContain('Delete Message?');
+      await dialog.getByRole('button', { name: 'No' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await threadBodies(abe.page)).toContain('Thanks, I will.');
+      await abeReply.getByRole('button', { name: 'Delete message' }).click();
+      await dialog.getByRole('button', { name: 'Yes' }).click();
+      // The service's text follows the dialog.
+      await expect.poll(() => dialog.innerText()).toContain('deleted');
+      await dismissAlert(abe.page);
+      await expect.poll(() => threadBodies(abe.page)).not.toContain('Thanks, I will.');
+
+      // Ivy turns message notifications off (as her settings do); Abe writes again, unseen by her.
+      expect((await operationFrom(ivy.page, 40, { nUserID: ivy.id, bMessagePush: false })).msg).toBeTruthy();
+      await abe.page.getByRole('button', { name: 'Reply', exact: true }).click();
+      await sendFromCompose(abe.page, undefined, 'One more question, when you have time.');
+
+      // Her inbox marks the thread unread; opening it reads it, and back in the inbox the marker is gone.
+      await ivy.page.evaluate(() =>
+        window.__verdanta!.app.openScreen('userMessagesList', { title: 'Messages', prevWin: 'Profile' }),
+      );
+      const ivyInbox = await waitForTop(ivy.page, 'userMessagesList');
+      const thread = ivyInbox.locator('[data-name="threadRow"]', { hasText: 'Sleep' });
+      await expect
+        .poll(() => thread.locator('[data-name="unreadMarker"]').count(), { timeout: 10_000 })
+        .toBe(1);
+      await screenshot(ivy.page, 'messages-inbox-unread-iphone');
+      await thread.getByRole('button', { name: /Sleep/ }).click();
+      await waitForTop(ivy.page, 'userMessageDetail');
+      await expect.poll(() => threadBodies(ivy.page)).toContain('One more question, when you have time.');
+      await ivy.page.locator('[data-name="navBack"]').last().click();
+      await waitForTop(ivy.page, 'userMessagesList');
+      await expect
+        .poll(() => thread.locator('[data-name="unreadMarker"]').count(), { timeout: 10_000 })
+        .toBe(0);
+
+      expect([...errorsOf(ivy), ...errorsOf(abe)]).toEqual([]);
+    } finally {
+      await ivy.phone.context.close();
+      await abe.phone.context.close();
+    }
+  }, 240_000);
+});
