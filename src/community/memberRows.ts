@@ -151,18 +151,18 @@ export function memberRows(
     else if (entry?.kind === 'request') fillRequest(app, row, entry, options);
     else if (entry?.kind === 'message') fillMessage(app, row, entry.text);
   };
-  const height = (entry: MemberListEntry) =>
-    entry.kind === 'request' && options.requestButtons === 'sideBySide' ? 60 : ROW_HEIGHT[entry.kind];
-  return entries.map(
-    (entry) =>
-      new TableViewRow<MemberListEntry>(
-        ui,
-        { width: 320, height: height(entry), selectedBackgroundColor: '#dfe8d5', name: `${entry.kind}Row` },
-        entry,
-        // The row itself takes no tap: its buttons do (a member's open area, a request's answers).
-        { content, selectable: false },
-      ),
-  );
+  // One set of properties per kind of row, and one way of making them, shared by every row: a
+  // directory of thousands makes no objects of its own for them.
+  const propsOf = (kind: MemberListEntry['kind']) => ({
+    width: 320,
+    height: kind === 'request' && options.requestButtons === 'sideBySide' ? 60 : ROW_HEIGHT[kind],
+    selectedBackgroundColor: '#dfe8d5',
+    name: `${kind}Row`,
+  });
+  const props = { member: propsOf('member'), request: propsOf('request'), message: propsOf('message') };
+  // The row itself takes no tap: its buttons do (a member's open area, a request's answers).
+  const making = { content, selectable: false };
+  return entries.map((entry) => new TableViewRow<MemberListEntry>(ui, props[entry.kind], entry, making));
 }
 
 /** The search bar over a member list. */

@@ -28,7 +28,10 @@ export async function openCommunityScreen<N extends ScreenName>(
 }
 
 /** The `verdanta` objects an operation was sent with, in order. */
-export function sentFields(service: ScriptedService, operation: OperationTarget): Array<Record<string, unknown> | undefined> {
+export function sentFields(
+  service: ScriptedService,
+  operation: OperationTarget,
+): Array<Record<string, unknown> | undefined> {
   return service.sentTo(operation).map(requestObject);
 }
 

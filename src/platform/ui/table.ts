@@ -120,8 +120,8 @@ export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
     data?: Data,
     options: TableViewRowOptions<Data> = {},
   ) {
-    // A row without a height of its own fits what it holds.
-    super('tableViewRow', root, { height: 'auto', ...props });
+    // A row without a height of its own fits what it holds (the view copies its properties anyway).
+    super('tableViewRow', root, props.height === undefined ? { height: 'auto', ...props } : props);
     this.data = data;
     this.pendingContent = options.content;
     this.selectable = options.selectable !== false;
