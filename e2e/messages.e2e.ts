@@ -266,3 +266,63 @@ describe('friends and messages between two phones', () => {
     }
   }, 240_000);
 });
+
+describe.each<DeviceName>(['iphone', 'android'])('a directory of 10,000 members on %s', (device) => {
+  it('draws only the rows on show and a margin, filters them, scrolls to the last and opens a tapped one', async () => {
+    const phone = await openApp(shared.browser, shared.service, device, `?platform=${device}`);
+    const page = phone.page;
+    try {
+      const crowd = Array.from({ length: 10000 }, (_, index) => ({
+        nUserID: String(index + 1000),
+        sProfileName: `Member ${String(index).padStart(5, '0')}`,
+        sImage: '',
+      }));
+      await page.route(/services\/services\.php\?id=10$/, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(crowd) }),
+      );
+      await page.evaluate(() => {
+        const { app } = window.__verdanta!;
+        app.props.set('loginID', '1');
+        app.openScreen('friendList', { serviceId: 10, title: 'All User', prevWin: 'User' });
+      });
+      const directory = await waitForTop(page, 'friendList');
+      const table = directory.locator('[data-name="memberTable"]');
+      const drawn = directory.locator('[data-name="memberRow"]');
+      await drawn.first().waitFor();
+      await screenshot(page, `directory-10000-${device}`);
+      // A few screens' worth of rows in the page, and the scrolling of all 10,000.
+      const count = await drawn.count();
+      expect(count).toBeGreaterThan(5);
+      expect(count).toBeLessThan(60);
+      const heights = await table.evaluate((element) => ({
+        scroll: element.scrollHeight,
+        shown: element.clientHeight,
+      }));
+      expect(heights.scroll).toBeGreaterThanOrEqual(10000 * 60 - heights.shown);
+
+      // Scrolled to its end by the user, the last members are drawn, and still only a few rows.
+      await table.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      const last = directory.getByRole('button', { name: 'Member 09999', exact: true });
+      await last.waitFor();
+      expect(await drawn.count()).toBeLessThan(60);
+
+      // A keystroke's filter shows the members it keeps, from the top.
+      const search = directory.locator('input[type="search"]');
+      await search.click();
+      await search.pressSequentially('0999', { delay: 10 });
+      await expect
+        .poll(() => drawn.allInnerTexts(), { timeout: 10_000 })
+        .toEqual(['Member 00999', ...Array.from({ length: 10 }, (_, index) => `Member 0999${index}`)]);
+      await directory.getByRole('button', { name: 'Member 09995', exact: true }).click();
+      await expect.poll(() => topScreen(page)).toBe('PublicProfileScreen');
+      expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)!.params)).toMatchObject({
+        userId: '10995',
+        profileName: 'Member 09995',
+        prevWin: 'All User',
+      });
+      expect(phone.console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await phone.context.close();
+    }
+  });
+});
