@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { SCREEN_NAMES } from '../src/app/screenNames';
+import { builtScreens } from '../src/screens';
 import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
+
+/** A screen that still opens as a placeholder, while there is one. */
+const unbuilt = SCREEN_NAMES.find((name) => builtScreens[name] === undefined);
 
 describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
   it('starts on the home window with its tiles', async () => {
@@ -116,7 +121,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
         const barHeight = await win.locator('.v-navbar').evaluate((bar) => (bar as HTMLElement).offsetHeight);
         expect(barHeight).toBe(44);
       }
-      await page.waitForTimeout(400);
       await screenshot(page, `information-${device}`);
 
       await back.click();
@@ -128,26 +132,30 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
     }
   });
 
-  it('opens a screen not built yet as a placeholder that says which screen it stands for', async () => {
-    const { page, context } = await openApp(shared.browser, shared.service, device);
-    try {
-      await page.evaluate(() => {
-        window.__verdanta!.app.openScreen('login', { title: 'Sign In', prevWin: 'Home' });
-      });
-      const win = page.locator('[data-name="login"]');
-      const note = win.getByText('The login screen opens here in a coming version of Verdanta.');
-      await expect.poll(() => note.isVisible()).toBe(true);
-      expect(await win.getByText('Sign In', { exact: true }).isVisible()).toBe(true);
-      // Its footer's Info spot opens the information screen, which goes back to it.
-      await win.getByRole('button', { name: 'Info', exact: true }).click();
-      await expect.poll(() => page.locator('[data-name="information"]').isVisible()).toBe(true);
-      expect(
-        await page.evaluate(() => window.__verdanta!.app.state.winArray.map((w) => w.params.prevWin)),
-      ).toEqual(['Home', 'Sign In']);
-    } finally {
-      await context.close();
-    }
-  });
+  it.runIf(unbuilt !== undefined)(
+    'opens a screen not built yet as a placeholder that says which screen it stands for',
+    async () => {
+      const { page, context } = await openApp(shared.browser, shared.service, device);
+      try {
+        await page.evaluate((screen) => {
+          // A placeholder reads only the title: the name is typed as one of a screen without parameters.
+          window.__verdanta!.app.openScreen(screen as 'earnMore', { title: 'Sign In', prevWin: 'Home' });
+        }, unbuilt!);
+        const win = page.locator(`[data-name="${unbuilt!}"]`);
+        const note = win.getByText(`The ${unbuilt!} screen opens here in a coming version of Verdanta.`);
+        await expect.poll(() => note.isVisible()).toBe(true);
+        expect(await win.getByText('Sign In', { exact: true }).isVisible()).toBe(true);
+        // Its footer's Info spot opens the information screen, which goes back to it.
+        await win.getByRole('button', { name: 'Info', exact: true }).click();
+        await expect.poll(() => page.locator('[data-name="information"]').isVisible()).toBe(true);
+        expect(
+          await page.evaluate(() => window.__verdanta!.app.state.winArray.map((w) => w.params.prevWin)),
+        ).toEqual(['Home', 'Sign In']);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('shows one loading indicator however often it is raised, and one hide lowers it', async () => {
     const { page, context } = await openApp(shared.browser, shared.service, device);
@@ -166,7 +174,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
 
       await page.evaluate(() => window.__verdanta!.app.events.emit('hide_indicator'));
       // iPhone's indicator window fades out over half a second before it closes.
-      await expect.poll(() => spinners.count(), { timeout: 3_000 }).toBe(0);
+      await expect.poll(() => spinners.count()).toBe(0);
     } finally {
       await context.close();
     }
@@ -203,12 +211,10 @@ describe('the page on a desktop browser', () => {
       expect(phone!.width).toBeLessThanOrEqual(430);
       expect(Math.abs(phone!.x + phone!.width / 2 - 640)).toBeLessThanOrEqual(1);
       expect(await page.evaluate(() => window.__verdanta!.platform.device.platformName)).toBe('android');
-      await page.waitForTimeout(500);
       await screenshot(page, 'desktop-android');
       await page.goto(`${shared.service.url}?platform=iphone`);
       await waitForApp(page);
       expect(await page.evaluate(() => window.__verdanta!.platform.device.platformName)).toBe('iphone');
-      await page.waitForTimeout(800);
       await screenshot(page, 'desktop-iphone');
     } finally {
       await context.close();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { catalogueRows } from './fixtures';
 import { DEVICES, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
@@ -34,23 +35,8 @@ function watchPasses(page: Page): Pass[] {
   return passes;
 }
 
-/** Rows of the app's own catalogue database, read in the page. */
-function catalogue(page: Page, sql: string, params: Array<string | number> = []): Promise<unknown[]> {
-  return page.evaluate(
-    ([text, values]) => {
-      const db = window.__verdanta!.platform.database.open('verdanta');
-      try {
-        return db.query(text, values);
-      } finally {
-        db.close();
-      }
-    },
-    [sql, params] as const,
-  );
-}
-
 const strainName = async (page: Page, id: number) =>
-  (await catalogue(page, 'SELECT sStrainName FROM strain_detail WHERE nStrainID = ?', [id]))[0];
+  (await catalogueRows(page, 'SELECT sStrainName FROM strain_detail WHERE nStrainID = ?', [id]))[0];
 
 const storedStamp = (page: Page) => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate'));
 
@@ -121,10 +107,10 @@ describe.each<[DeviceName, number, number]>([
 
       // Ten minutes on, the home screen's timer starts the next pass, from the stored stamp.
       await page.clock.fastForward(TEN_MINUTES);
-      await expect.poll(() => passes.length, { timeout: 15_000 }).toBe(2);
+      await expect.poll(() => passes.length).toBe(2);
       expect(passes[1].sent).toEqual({ updatedDate: first.updatedDate });
       expect((await passes[1].reply).updatedDate).toBe(changedStamp);
-      await expect.poll(() => storedStamp(page), { timeout: 15_000 }).toBe(changedStamp);
+      await expect.poll(() => storedStamp(page)).toBe(changedStamp);
       expect(await strainName(page, changedId)).toEqual({ sStrainName: renamed });
       expect(await strainName(page, newStrain!.nStrainID)).toEqual({ sStrainName: added });
       expect(await strainName(page, deletedId)).toBeUndefined();
@@ -140,25 +126,20 @@ describe.each<[DeviceName, number, number]>([
         .locator(`[data-name="${device === 'iphone' ? 'searchbar' : 'searchbarAndroid'}"]`)
         .last();
       const names = list.locator('[data-name="strainRow"] [data-name="strainName"]');
-      await expect
-        .poll(() => names.allInnerTexts(), { timeout: 15_000 })
-        .toEqual(expect.arrayContaining([renamed, added]));
-      const [{ Photo: thumbnail }] = (await catalogue(
+      await expect.poll(() => names.allInnerTexts()).toEqual(expect.arrayContaining([renamed, added]));
+      const [{ Photo: thumbnail }] = (await catalogueRows(
         page,
         'SELECT Photo FROM strain_detail WHERE nStrainID = ?',
         [newStrain!.nStrainID],
       )) as Array<{ Photo: string }>;
       await expect
-        .poll(
-          () =>
-            page.evaluate(
-              (name) => window.__verdanta!.platform.files.data.exists(`thumb_images/${name}`),
-              thumbnail,
-            ),
-          { timeout: 15_000 },
+        .poll(() =>
+          page.evaluate(
+            (name) => window.__verdanta!.platform.files.data.exists(`thumb_images/${name}`),
+            thumbnail,
+          ),
         )
         .toBe(true);
-      await page.waitForTimeout(500);
       await screenshot(page, `catalogue-synced-${device}`);
 
       // After a reload, with the service's catalogue out of reach, the phone still has it all.

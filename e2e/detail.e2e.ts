@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import { cameraPhoto } from './fixtures';
+import {
+  openApp,
+  openStrainPage,
+  screenshot,
+  transitionsDone,
+  useServiceAndBrowser,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
 /** The demo strain with the longest review list; it has photos too. */
 const STRAIN_ID = 1;
-
-/** A photo as a phone's camera roll holds one: a JPEG of a green leaf-coloured gradient. */
-function cameraPhoto(): Buffer {
-  const width = 480;
-  const height = 360;
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const offset = (y * width + x) * 4;
-      data[offset] = 40 + Math.round((x / width) * 60);
-      data[offset + 1] = 110 + Math.round((y / height) * 100);
-      data[offset + 2] = 50;
-      data[offset + 3] = 255;
-    }
-  }
-  return jpeg.encode({ width, height, data }, 85).data;
-}
 
 /** The full-size addresses of the strain's photos, as the app's own catalogue holds them. */
 function largePhotoAddresses(page: Page, strainId: number): Promise<string[]> {
@@ -74,23 +65,12 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
   it('shows photos and reviews, opens a photo full size, and uploads a picture from the gallery', async () => {
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
-      // The shipped catalogue names its full-size photos on the default service address; a sync
-      // from before the shipped stamp brings them as this service names them.
-      const stamp = () => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate'));
-      // The launch's own first sync ends first, so that it does not store its stamp over ours.
-      await expect.poll(stamp, { timeout: 30_000 }).not.toBe('2011-10-10 23:59:59');
-      await page.evaluate(async () => {
-        const { app, platform } = window.__verdanta!;
-        app.props.set('updatedDate', '2011-01-01 00:00:00');
-        await platform.persisted();
-      });
-      await page.reload();
-      await waitForApp(page);
-      const resynced = async () =>
-        (await largePhotoAddresses(page, STRAIN_ID)).every((address) =>
-          address.startsWith(shared.service.url),
-        );
-      await expect.poll(resynced, { timeout: 30_000 }).toBe(true);
+      // The shipped catalogue names its full-size photos on the address it was made for, not on
+      // this service's port; the viewer still finds them on this service.
+      const shipped = await largePhotoAddresses(page, STRAIN_ID);
+      expect(shipped.length).toBeGreaterThan(0);
+      expect(shipped.every((address) => address.startsWith('http://127.0.0.1:8080/'))).toBe(true);
+      expect(shared.service.url).not.toBe('http://127.0.0.1:8080/');
 
       // Signing in is the accounts screens' work: a stored member id stands for it here.
       const since = await page.evaluate(() => {
@@ -98,23 +78,12 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         app.props.set('loginID', '7');
         return app.props.get('updatedDate') ?? '';
       });
-      await page.evaluate((strainId) => {
-        window.__verdanta!.app.openScreen('strainDetail', {
-          title: 'Detail',
-          prevWin: 'Home',
-          strainId,
-          navBarHidden: false,
-        });
-      }, STRAIN_ID);
+      await openStrainPage(page, STRAIN_ID);
 
       const detail = page.locator('[data-name="strainDetail"]');
-      await expect
-        .poll(() => detail.locator('[data-name="review 1"]').isVisible(), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => detail.locator('[data-name="review 1"]').isVisible()).toBe(true);
       expect(await detail.locator('[data-name^="review "]').count()).toBe(20);
-      await expect
-        .poll(() => picturesLoaded(page, '[data-name="photoStrip"]'), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(() => picturesLoaded(page, '[data-name="photoStrip"]')).toBe(true);
       const strip = await detail.locator('[data-name^="stripPhoto "]').count();
       expect(strip).toBeGreaterThan(0);
       const title = await detail.locator('[data-name="strainTitle"]').innerText();
@@ -122,7 +91,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         String(window.__verdanta!.app.state.strainArr?.[0][0].sStrainName),
       );
       expect(title).toBe(name.toUpperCase());
-      await page.waitForTimeout(500);
       await screenshot(page, `detail-${device}`);
 
       // The reviews lie below the facts: scroll the page to them.
@@ -130,43 +98,30 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         element.scrollTop =
           (element.querySelector('[data-name="reviewSection"]') as HTMLElement).offsetTop - 10;
       });
-      await page.waitForTimeout(300);
       await screenshot(page, `detail-reviews-${device}`);
       await detail.locator('[data-name="detailPage"]').evaluate((element) => {
         element.scrollTop = 0;
       });
 
-      // A photo of the strip, full size; only it and its neighbour load.
+      // A photo of the strip, full size (paging by touch: viewer.e2e.ts).
       await detail.locator('[data-name="stripPhoto 1"]').click();
       const viewer = page.locator('[data-name="image"]');
       await expect.poll(() => viewer.isVisible()).toBe(true);
-      await expect
-        .poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]'), { timeout: 15_000 })
-        .toBe(true);
-      const natural = await viewer
-        .locator('[data-name="photo 1"] img')
-        .evaluate((img) => (img as HTMLImageElement).naturalWidth);
-      // The full-size picture, larger than the 160-wide thumbnail.
-      expect(natural).toBe(480);
-      if (strip >= 3) {
-        expect(await viewer.locator('[data-name="photo 3"] img').getAttribute('src')).toBeNull();
-        // A swipe to the second page brings the third page's picture.
-        await viewer
-          .locator('[data-name="pager"]')
-          .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
-        await expect
-          .poll(() => viewer.locator('[data-name="photo 3"] img').getAttribute('src'), { timeout: 5_000 })
-          .toContain('strain_photo/');
-        await viewer.locator('[data-name="pager"]').evaluate((pager) => pager.scrollTo({ left: 0 }));
-      }
-      await page.waitForTimeout(500);
+      await expect.poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]')).toBe(true);
+      const shown = await viewer.locator('[data-name="photo 1"] img').evaluate((img) => ({
+        src: (img as HTMLImageElement).src,
+        width: (img as HTMLImageElement).naturalWidth,
+      }));
+      // The full-size picture, larger than the 160-wide thumbnail, from this service.
+      expect(shown.width).toBe(480);
+      expect(shown.src.startsWith(`${shared.service.url}services/images/strain_photo/`)).toBe(true);
       await screenshot(page, `viewer-${device}`);
       await page.evaluate(() => {
         const { app } = window.__verdanta!;
         app.closeWindow(app.state.winArray.at(-1)!);
       });
       await expect.poll(() => topScreen(page)).toBe('strainDetail');
-      await page.waitForTimeout(400);
+      await transitionsDone(page);
 
       // The camera is the file chooser asking for a capture.
       await detail.locator('[data-name="addPhotoButton"]').click();
@@ -186,11 +141,8 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       const upload = page.locator('[data-name="saveImage"]');
       await expect.poll(() => upload.isVisible()).toBe(true);
       await expect
-        .poll(() => picturesLoaded(page, '[data-name="saveImage"] [data-name="preview"]'), {
-          timeout: 10_000,
-        })
+        .poll(() => picturesLoaded(page, '[data-name="saveImage"] [data-name="preview"]'))
         .toBe(true);
-      await page.waitForTimeout(500);
       await screenshot(page, `upload-${device}`);
 
       const ownPhotos = async () =>
@@ -198,7 +150,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       const before = await ownPhotos();
       await page.getByRole('button', { name: 'Upload', exact: true }).click();
       const alert = page.getByRole('alertdialog');
-      await expect.poll(() => alert.isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => alert.isVisible()).toBe(true);
       expect(await alert.locator('.v-alert-message').innerText()).toBe('Photo uploaded successfully.');
       await screenshot(page, `uploaded-${device}`);
       if (device === 'iphone') {
@@ -213,6 +165,90 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       // The next synchronisation brings the new photo.
       expect(await ownPhotos()).toBe(before + 1);
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the strip’s thumbnails of every shape at the strip’s one shape', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, device);
+    try {
+      // The first sync brings strain 137 a new photo, drawn by the service at 160 by 120; its
+      // shipped one is 75 by 75.
+      await expect
+        .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('updatedDate')), { timeout: 30_000 })
+        .not.toBe('2011-10-10 23:59:59');
+      await openStrainPage(page, 137);
+      const photos = page.locator('[data-name="strainDetail"] [data-name^="stripPhoto "]');
+      await expect.poll(() => photos.count()).toBe(2);
+      // Each frame shows its own thumbnail, no longer the placeholder it shows while that loads.
+      await expect
+        .poll(() =>
+          photos.evaluateAll((frames) =>
+            frames.every((frame) => {
+              const img = frame.querySelector('img');
+              return (
+                (frame as HTMLElement).dataset.showing === 'image' &&
+                img !== null &&
+                img.complete &&
+                img.naturalWidth > 0
+              );
+            }),
+          ),
+        )
+        .toBe(true);
+      const natural = await photos
+        .locator('img')
+        .evaluateAll((images) =>
+          images.map(
+            (img) => (img as HTMLImageElement).naturalWidth / (img as HTMLImageElement).naturalHeight,
+          ),
+        );
+      expect(new Set(natural.map((ratio) => ratio.toFixed(2))).size).toBe(2);
+      // Whatever the frame shows of its own background, the picture did not cover.
+      await photos.evaluateAll((frames) => {
+        for (const frame of frames) (frame as HTMLElement).style.background = '#ff00ff';
+      });
+      for (let index = 0; index < 2; index++) {
+        const shot = PNG.sync.read(await photos.nth(index).screenshot());
+        let uncovered = 0;
+        for (let offset = 0; offset < shot.data.length; offset += 4) {
+          const [red, green, blue] = shot.data.subarray(offset, offset + 3);
+          if (red > 240 && green < 20 && blue > 240) uncovered++;
+        }
+        expect({ photo: index + 1, uncovered }).toEqual({ photo: index + 1, uncovered: 0 });
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('takes taps as soon as its reviews are shown, while the indicator still fades', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, device);
+    try {
+      const reached = page.evaluate(
+        () =>
+          new Promise<{ fading: boolean; reached: boolean }>((resolve) => {
+            // The frame the reviews first show in: what would a finger on "Add Review" touch?
+            const check = () => {
+              const review = document.querySelector('[data-name="strainDetail"] [data-name="review 1"]');
+              const button = document.querySelector(
+                '[data-name="strainDetail"] [data-name="addReviewButton"]',
+              );
+              if (!review || !button) return requestAnimationFrame(check);
+              const box = button.getBoundingClientRect();
+              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+              resolve({
+                fading: document.querySelector('[data-name="loadingWindow"]') !== null,
+                reached: hit !== null && button.contains(hit),
+              });
+            };
+            requestAnimationFrame(check);
+          }),
+      );
+      await openStrainPage(page, STRAIN_ID);
+      // On iPhone the indicator's box fades out over the page; elsewhere it is gone at once.
+      expect(await reached).toEqual({ fading: device === 'iphone', reached: true });
     } finally {
       await context.close();
     }

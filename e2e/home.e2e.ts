@@ -2,7 +2,14 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, repositoryRoot, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import {
+  openApp,
+  repositoryRoot,
+  screenshot,
+  transitionsDone,
+  useServiceAndBrowser,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -16,9 +23,7 @@ const topScreen = (page: Page) =>
 /** The device token the app stored once push registration is done. */
 async function deviceToken(page: Page): Promise<string> {
   await expect
-    .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('deviceToken') ?? ''), {
-      timeout: 10_000,
-    })
+    .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('deviceToken') ?? ''))
     .not.toBe('');
   return page.evaluate(() => window.__verdanta!.app.props.get('deviceToken')!);
 }
@@ -53,7 +58,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
     try {
       const home = page.locator('[data-name="welcome"]');
       await expect.poll(() => home.isVisible()).toBe(true);
-      await page.waitForTimeout(600);
       await screenshot(page, `home-screen-${device}`);
       const logo = await home.locator('[data-name="logo"] img').boundingBox();
       const board = await home.locator('[data-name="tileBoard"]').boundingBox();
@@ -109,9 +113,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
         expect(console.filter((line) => line.includes('Urban Airship'))).toEqual([]);
       }
       // The stream opens once the token is granted; a send before that reaches nobody.
-      await expect
-        .poll(async () => (await sendPush({ token, type: 'review', id: 4 })).status, { timeout: 10_000 })
-        .toBe(200);
+      await expect.poll(async () => (await sendPush({ token, type: 'review', id: 4 })).status).toBe(200);
       await expect.poll(() => topScreen(page)).toBe('userReviewDetail');
       expect(await page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)!.params)).toMatchObject({
         reviewId: '4',
@@ -119,7 +121,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
         prevWin: 'Home',
       });
       await expect.poll(() => page.locator('.vt-push-banner').isVisible()).toBe(true);
-      await page.waitForTimeout(700);
       await screenshot(page, `push-review-${device}`);
 
       // A message of a thread, sent with the command, opens the thread on top.
@@ -161,7 +162,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       const screenBox = await page.locator('.vt-screen').boundingBox();
       const footerBox = await info.locator('[data-name="footer"]').boundingBox();
       expect(footerBox!.y + footerBox!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
-      await page.waitForTimeout(500);
       await screenshot(page, `information-screen-${device}`);
 
       for (const [tile, heading, name] of [
@@ -172,7 +172,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
         const win = page.locator('[data-name="WebViewWindow"]');
         await expect.poll(() => win.isVisible()).toBe(true);
         const frame = win.frameLocator('iframe.v-webview-frame');
-        await expect.poll(() => frame.locator('h1').innerText(), { timeout: 10_000 }).toBe(heading);
+        await expect.poll(() => frame.locator('h1').innerText()).toBe(heading);
         // The style sheet and the pictures beside the page were found.
         const looks = await frame.locator('body').evaluate((body) => ({
           background: getComputedStyle(body).backgroundImage,
@@ -191,13 +191,15 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
         expect(new Set(looks.markers.map((marker) => marker.join(' ')))).toEqual(new Set(['none none']));
         // The shipped page runs no script; it keeps the app's origin, so the worker serves it offline.
         expect(await win.locator('iframe.v-webview-frame').getAttribute('sandbox')).toBe('allow-same-origin');
-        await page.waitForTimeout(500);
         await screenshot(page, `page-${name}-${device}`);
         await page.evaluate(() => {
           const { app } = window.__verdanta!;
           app.closeWindow(app.state.winArray.at(-1)!);
         });
         await expect.poll(() => topScreen(page)).toBe('information');
+        // The page's window has slid away before the next tile is tapped: one page window at a time.
+        await expect.poll(() => win.count()).toBe(0);
+        await transitionsDone(page);
       }
     } finally {
       await context.close();
@@ -213,7 +215,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       await expect.poll(() => sheet.isVisible()).toBe(true);
       expect(await sheet.innerText()).toContain('feedback@verdanta.example');
       expect(await sheet.innerText()).toContain('Subject');
-      await page.waitForTimeout(400);
       await screenshot(page, `mail-composer-${device}`);
       await sheet.getByRole('button', { name: 'Send', exact: true }).click();
       await expect.poll(() => sheet.count()).toBe(0);
@@ -233,42 +234,63 @@ const FIXTURE = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>body{fo
 <a id="escape" href="#" onclick="var r;try{r=String(parent.document.title)}catch(e){r='blocked'};Verdanta.fireEvent('probe',{result:r});return false">Reach the app</a>
 <script>parent.postMessage({kind:'verdanta-web-event',name:'loaded',payload:{}},'*')</script></body></html>`;
 
+interface FixturePage {
+  name: string;
+  html: string;
+  bridged: boolean;
+}
+
+/**
+ * Shows pages given as text in web views of the kind the app draws, one under another in a window
+ * of their own; what each page raises is kept, by the view's name, for `pageEvents`.
+ */
+async function showPages(page: Page, pages: FixturePage[]): Promise<void> {
+  await page.evaluate((pages) => {
+    const { app, platform } = window.__verdanta!;
+    // The web view kind, taken from a page window.
+    const pageWin = app.openScreen('WebViewWindow', { sender: 0, prevWin: 'Home' });
+    const shown = [...pageWin.descendants()].find((view) => view.kind === 'webView')!.as('webView');
+    const WebViewKind = shown.constructor as new (ui: typeof platform.ui, props: object) => typeof shown;
+    const seen: Array<[string, unknown, unknown]> = [];
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    const win = platform.ui.createWindow({ name: 'pageFixture', backgroundColor: '#ffffff' });
+    const height = Math.floor(380 / pages.length);
+    pages.forEach(({ name, html, bridged }, index) => {
+      const view = new WebViewKind(platform.ui, {
+        name,
+        html,
+        bridged,
+        top: index * height,
+        height: height - 10,
+        width: 320,
+      });
+      view.on('pageevent', (event) => seen.push([name, event.name, event.payload]));
+      win.add(view);
+    });
+    win.open();
+  }, pages);
+}
+
+/** What the pages shown by `showPages` raised, in order: the view's name, the event, its payload. */
+function pageEvents(page: Page): Promise<Array<[string, string, unknown]>> {
+  return page.evaluate(() => (window as unknown as { __seen: Array<[string, string, unknown]> }).__seen);
+}
+
 describe('the web-view bridge', () => {
   it('passes a bridged page’s events to the app, keeps the page sandboxed, and gives other pages none', async () => {
     const { page, context } = await openApp(shared.browser, shared.service, 'android');
     try {
-      await page.evaluate((fixture) => {
-        const { app, platform } = window.__verdanta!;
-        // A web view of the kind the app draws, taken from a page window.
-        const pageWin = app.openScreen('WebViewWindow', { sender: 0, prevWin: 'Home' });
-        const shown = [...pageWin.descendants()].find((view) => view.kind === 'webView')!.as('webView');
-        const WebViewKind = shown.constructor as new (ui: typeof platform.ui, props: object) => typeof shown;
-        const seen: Array<[string, unknown, unknown]> = [];
-        (window as unknown as { __seen: typeof seen }).__seen = seen;
-        const win = platform.ui.createWindow({ name: 'bridgeFixture', backgroundColor: '#ffffff' });
-        for (const [name, bridged, top] of [
-          ['bridged', true, 0],
-          ['plain', false, 200],
-        ] as const) {
-          const view = new WebViewKind(platform.ui, {
-            name,
-            html: fixture,
-            bridged,
-            top,
-            height: 190,
-            width: 320,
-          });
-          view.on('pageevent', (event) => seen.push([name, event.name, event.payload]));
-          win.add(view);
-        }
-        win.open();
-      }, FIXTURE);
+      await showPages(page, [
+        { name: 'bridged', html: FIXTURE, bridged: true },
+        { name: 'plain', html: FIXTURE, bridged: false },
+      ]);
       const bridged = page.frameLocator('[data-name="bridged"] iframe');
       await bridged.locator('#profile').click();
       await bridged.locator('#escape').click();
       await page.locator('[data-name="plain"] iframe').waitFor();
-      await page.waitForTimeout(300);
-      const seen = await page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
+      const seenEvents = () => pageEvents(page);
+      await expect.poll(async () => (await seenEvents()).length).toBeGreaterThanOrEqual(3);
+      const seen = await seenEvents();
       expect(seen).toEqual([
         ['bridged', 'loaded', {}],
         ['bridged', 'getUserProfile', { nUserID: '3' }],
@@ -279,6 +301,94 @@ describe('the web-view bridge', () => {
       );
       expect(await page.locator('[data-name="plain"] iframe').getAttribute('sandbox')).toBe('');
       await screenshot(page, 'bridge-fixture');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('holds the policy of a bridged page whatever its text: nothing of the page comes before it', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, 'android');
+    const post = (name: string, which: string) =>
+      `parent.postMessage({kind:'verdanta-web-event',name:'${name}',payload:{page:'${which}'}},'*')`;
+    // A script from elsewhere (here a data: address) and a request: the policy refuses both.
+    const hostile = (which: string) =>
+      `<script src="data:text/javascript,${encodeURIComponent(post('escaped', which))}"></script>` +
+      `<script>fetch(${JSON.stringify(shared.service.url)},{mode:'no-cors'}).then(function(){${post('fetched', which)}},function(){${post('refused', which)}})</script>`;
+    const pages: Record<string, string> = {
+      // A script before the head.
+      before: `${hostile('before')}<!DOCTYPE html><html><head><title>x</title></head><body>before</body></html>`,
+      // "<head>" inside a script's string, before the real head.
+      inString: `<html><script>var s = "<head>";</script>${hostile('inString')}<head></head><body>in a string</body></html>`,
+      // "<head>" inside a comment, and the page's own script using the bridge as it loads.
+      inComment: `<!-- <head> -->${hostile('inComment')}<p>feed</p><script>Verdanta.fireEvent('ready',{page:'inComment'})</script>`,
+    };
+    try {
+      await showPages(
+        page,
+        Object.entries(pages).map(([name, html]) => ({ name, html, bridged: true })),
+      );
+      const seen = () => pageEvents(page);
+      // Each page's request ends after its scripts before it ran: by then an escape would be seen.
+      await expect
+        .poll(
+          async () => (await seen()).filter(([, name]) => name === 'refused' || name === 'fetched').length,
+        )
+        .toBe(3);
+      expect(await seen()).toEqual(
+        expect.arrayContaining([
+          ['before', 'refused', { page: 'before' }],
+          ['inString', 'refused', { page: 'inString' }],
+          ['inComment', 'refused', { page: 'inComment' }],
+          ['inComment', 'ready', { page: 'inComment' }],
+        ]),
+      );
+      expect((await seen()).filter(([, name]) => name === 'escaped' || name === 'fetched')).toEqual([]);
+      for (const name of Object.keys(pages)) {
+        const written = await page
+          .locator(`[data-name="${name}"] iframe`)
+          .evaluate((frame) => (frame as HTMLIFrameElement).srcdoc);
+        expect(
+          written.startsWith('<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy"'),
+        ).toBe(true);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the mail composer', () => {
+  it('shows an HTML body as a page that runs nothing, with the policy before all of its text', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, 'android');
+    try {
+      // A script before the head, and "<head>" inside a script's string.
+      const body = `<script>document.title="ran"</script><html><script>var s = "<head>";</script><head></head><body><p id="text">Hello</p></body></html>`;
+      await page.evaluate((messageBody) => {
+        void window.__verdanta!.platform.mail.compose({
+          toRecipients: ['feedback@verdanta.example'],
+          subject: 'Subject',
+          messageBody,
+          html: true,
+          attachments: [],
+        });
+      }, body);
+      const sheet = page.getByRole('dialog', { name: 'New Message' });
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      const frame = sheet.locator('iframe');
+      await expect.poll(() => frame.contentFrame().locator('#text').innerText()).toBe('Hello');
+      const shown = await frame.evaluate((element) => ({
+        sandbox: element.getAttribute('sandbox'),
+        csp: element.getAttribute('csp'),
+        srcdoc: (element as HTMLIFrameElement).srcdoc,
+      }));
+      expect(shown.sandbox).toBe('');
+      expect(shown.csp).toContain("default-src 'none'");
+      expect(
+        shown.srcdoc.startsWith('<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy"'),
+      ).toBe(true);
+      expect(await frame.contentFrame().locator('title').count()).toBe(0);
+      await sheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect.poll(() => sheet.count()).toBe(0);
     } finally {
       await context.close();
     }

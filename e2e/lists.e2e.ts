@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import { catalogueRows } from './fixtures';
+import {
+  goHome,
+  openApp,
+  screenshot,
+  transitionsDone,
+  useServiceAndBrowser,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -14,25 +22,6 @@ const listWindow = (page: Page, device: DeviceName) =>
 const rowNames = (list: Locator) =>
   list.locator('[data-name="strainRow"] [data-name="strainName"]').allInnerTexts();
 
-/** What the catalogue holds, read in the page from the app's own database. */
-function catalogue(
-  page: Page,
-  sql: string,
-  params: string[] = [],
-): Promise<Array<Record<string, string | number | null>>> {
-  return page.evaluate(
-    ([text, values]) => {
-      const db = window.__verdanta!.platform.database.open('verdanta');
-      try {
-        return db.query(text, values) as Array<Record<string, string | number | null>>;
-      } finally {
-        db.close();
-      }
-    },
-    [sql, params] as const,
-  );
-}
-
 /** Whether an image element has a picture that loaded. */
 const pictureLoaded = (img: Locator) =>
   img.evaluate(
@@ -43,20 +32,10 @@ async function openFromHome(page: Page, device: DeviceName, tile: string): Promi
   await expect.poll(() => page.getByRole('button', { name: tile, exact: true }).isVisible()).toBe(true);
   await page.getByRole('button', { name: tile, exact: true }).click();
   const list = listWindow(page, device);
-  await expect
-    .poll(() => list.locator('[data-name="strainRow"]').count(), { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  // Let the opening slide finish before anything is measured or drawn.
-  await page.waitForTimeout(500);
+  await expect.poll(() => list.locator('[data-name="strainRow"]').count()).toBeGreaterThan(0);
+  // The opening slide finishes before anything is measured or drawn.
+  await transitionsDone(page);
   return list;
-}
-
-async function goHome(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const { app } = window.__verdanta!;
-    for (const win of [...app.state.winArray].reverse()) app.closeAll(win);
-  });
-  await page.waitForTimeout(300);
 }
 
 describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (device) => {
@@ -64,7 +43,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
       // Browse: the category's strains in "Alpha" order, ten rows to begin with.
-      const indica = await catalogue(
+      const indica = await catalogueRows(
         page,
         "SELECT sStrainName FROM strain_detail WHERE Category = 'Indica' ORDER BY sStrainName",
       );
@@ -98,7 +77,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
         for (let step = 0; step < 12; step++) await table.evaluate((element) => element.scrollBy(0, 150));
         await expect.poll(() => list.getByText('Loading...', { exact: true }).isVisible()).toBe(true);
         await screenshot(page, `list-loading-${device}`);
-        await expect.poll(() => rowNames(list), { timeout: 5_000 }).toEqual(alpha.slice(0, 20));
+        await expect.poll(() => rowNames(list)).toEqual(alpha.slice(0, 20));
         await table.evaluate((element) => element.scrollTo(0, 0));
       } else {
         const pages = Math.ceil(alpha.length / 10);
@@ -125,11 +104,10 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
         'Alpha',
         'Cancel',
       ]);
-      await page.waitForTimeout(300);
       await screenshot(page, `list-sort-${device}`);
       await sheet.getByRole('menuitemradio', { name: 'New' }).click();
       await expect.poll(() => sheet.count()).toBe(0);
-      const newest = await catalogue(
+      const newest = await catalogueRows(
         page,
         "SELECT sStrainName, dModifiedDate FROM strain_detail WHERE Category = 'Indica' ORDER BY dModifiedDate DESC",
       );
@@ -144,7 +122,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       await goHome(page);
       const searchList = await openFromHome(page, device, 'Search');
       const use = 'Insomnia';
-      const expected = await catalogue(
+      const expected = await catalogueRows(
         page,
         'SELECT sStrainName FROM strain_detail WHERE sStrainName LIKE ?1 OR sEffects LIKE ?1 OR sMedicalUses LIKE ?1 OR sLineage LIKE ?1 ORDER BY sStrainName',
         [`%${use}%`],
@@ -156,7 +134,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       await input.pressSequentially(use, { delay: 20 });
       if (device === 'android') await input.press('Enter');
       await expect
-        .poll(() => rowNames(searchList), { timeout: 5_000 })
+        .poll(() => rowNames(searchList))
         .toEqual(expected.slice(0, 10).map((entry) => String(entry.sStrainName)));
       const medical = await searchList
         .locator('[data-name="strainRow"] [data-name="medical"]')
@@ -183,7 +161,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       // The thumbnail on show is drawn into the snapshot the detail page hands on.
       expect(params.rowImage?.kind).toBe('snapshot');
       expect(params.rowImage?.dataUrl).toMatch(/^data:image\/png;base64,/);
-      await page.waitForTimeout(700);
       await screenshot(page, `list-detail-${device}`);
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } finally {
@@ -208,6 +185,49 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       const banner = await list.locator('[data-name="adBanner"]').boundingBox();
       const footer = await list.locator('[data-name="footer"]').boundingBox();
       expect(footer!.y).toBeGreaterThanOrEqual(banner!.y + banner!.height - 1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps every row’s thumbnail address alive while typing fast replaces the rows', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, device);
+    const failedPictures: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith('blob:'))
+        failedPictures.push(`${request.url()} ${request.failure()?.errorText}`);
+    });
+    try {
+      const list = await openFromHome(page, device, 'Search');
+      const found = (
+        await catalogueRows(
+          page,
+          'SELECT sStrainName FROM strain_detail WHERE sStrainName LIKE ?1 OR sEffects LIKE ?1 OR sMedicalUses LIKE ?1 OR sLineage LIKE ?1 ORDER BY sStrainName',
+          ['%ab%'],
+        )
+      )
+        .slice(0, 10)
+        .map((row) => String(row.sStrainName));
+      const input = list.locator('input[type="search"]');
+      await input.click();
+      await expect.poll(() => list.getByRole('button', { name: 'Cancel' }).isVisible()).toBe(true);
+      const thumbnailsLoaded = () =>
+        list
+          .locator('[data-name="strainRow"] [data-name="thumbnail"] img')
+          .evaluateAll((images) =>
+            images.every(
+              (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
+          );
+      // Each key press replaces the rows while their thumbnails are still on their way.
+      for (let round = 0; round < 3; round++) {
+        await input.fill('');
+        await input.pressSequentially('ab', { delay: 5 });
+        if (device === 'android') await input.press('Enter');
+        await expect.poll(() => rowNames(list)).toEqual(found);
+        await expect.poll(thumbnailsLoaded).toBe(true);
+      }
+      expect(failedPictures).toEqual([]);
     } finally {
       await context.close();
     }

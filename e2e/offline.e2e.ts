@@ -86,7 +86,7 @@ async function shippedPage(page: Page, tile: string, heading: string): Promise<v
   const win = page.locator('[data-name="WebViewWindow"]');
   await expect.poll(() => win.isVisible()).toBe(true);
   const frame = win.frameLocator('iframe.v-webview-frame');
-  await expect.poll(() => frame.locator('h1').innerText(), { timeout: 10_000 }).toBe(heading);
+  await expect.poll(() => frame.locator('h1').innerText()).toBe(heading);
   // The page runs no script, so what it drew is read from it as it stands: its pictures, and what
   // its style sheet brought (the page's own record of what it loaded, and at what size).
   const drawn = () =>
@@ -104,7 +104,7 @@ async function shippedPage(page: Page, tile: string, heading: string): Promise<v
         ['style.css', 'con-bg.jpg', 'header.jpg'].every((file) => loaded.has(file))
       );
     });
-  await expect.poll(drawn, { timeout: 10_000 }).toBe(true);
+  await expect.poll(drawn).toBe(true);
 }
 
 describe.each<DeviceName>(['iphone', 'android'])('the app offline on %s', (device) => {
@@ -137,9 +137,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app offline on %s', (devic
       // A category list: the copied thumbnails, the offline picture for the others.
       await page.getByRole('button', { name: 'Indica', exact: true }).click();
       const list = page.locator(`[data-name="${device === 'iphone' ? 'searchbar' : 'searchbarAndroid'}"]`);
-      await expect
-        .poll(() => list.locator('[data-name="strainRow"]').count(), { timeout: 15_000 })
-        .toBeGreaterThan(0);
+      await expect.poll(() => list.locator('[data-name="strainRow"]').count()).toBeGreaterThan(0);
       await expect.poll(() => undrawnPictures(page)).toEqual([]);
       await screenshot(page, `offline-list-${device}`);
 
@@ -253,8 +251,8 @@ describe('pictures that failed offline', () => {
 
       networkGone = false;
       await page.evaluate(() => window.dispatchEvent(new Event('online')));
-      await expect.poll(() => undrawnPictures(page, false), { timeout: 15_000 }).toEqual([]);
-      await expect.poll(() => loadsOf(rowBackground), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect.poll(() => undrawnPictures(page, false)).toEqual([]);
+      await expect.poll(() => loadsOf(rowBackground)).toBeGreaterThan(0);
     } finally {
       await context.close();
     }

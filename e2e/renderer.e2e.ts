@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ViewProps } from '../src/platform/ui/view';
 import { boxOf, sceneSize, showScene, tapsOf, type Box, type SceneKind } from './scene';
-import { openApp, screenshot, useServiceAndBrowser, type OpenedApp } from './support';
+import { openApp, screenshot, transitionsDone, useServiceAndBrowser, type OpenedApp } from './support';
 
 const shared = useServiceAndBrowser();
 let opened: OpenedApp;
@@ -419,7 +419,7 @@ describe('dialogs, windows and animation', () => {
       top.open({ animated: true });
     });
     await page.getByText('Cover', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await transitionsDone(page);
     await page.mouse.click(...(await centreOf(page, 'under')));
     expect((await tapsOf(page, 'under')).count).toBe(0);
     await page.evaluate(() => {
@@ -435,26 +435,40 @@ describe('dialogs, windows and animation', () => {
     await showScene(page, [
       { props: { width: 100, height: 100, backgroundColor: '#2e4232', name: 'fading' } },
     ]);
-    const midway = await page.evaluate(async () => {
-      const { ui } = window.__verdanta!.platform;
-      const scene = ui.windows.find((win) => win.props.name === 'scene')!;
-      const view = scene.children[0];
-      const element = document.querySelector('[data-name="fading"]') as HTMLElement;
-      view.animate({ opacity: 0.2, duration: 400 });
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return Number(getComputedStyle(element).opacity);
-    });
-    expect(midway).toBeGreaterThan(0.25);
-    expect(midway).toBeLessThan(0.95);
-    await page.waitForTimeout(400);
-    const end = await page.evaluate(() => {
-      const scene = window.__verdanta!.platform.ui.windows.find((win) => win.props.name === 'scene')!;
-      return {
-        prop: scene.children[0].props.opacity,
-        shown: Number(getComputedStyle(document.querySelector('[data-name="fading"]')!).opacity),
-      };
-    });
-    expect(end).toEqual({ prop: 0.2, shown: 0.2 });
+    // Every frame's opacity while the toolkit's animation runs: values in between show it moving.
+    const shown = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const { ui } = window.__verdanta!.platform;
+          const scene = ui.windows.find((win) => win.props.name === 'scene')!;
+          const view = scene.children[0];
+          const element = document.querySelector('[data-name="fading"]') as HTMLElement;
+          const seen: number[] = [];
+          let ended = false;
+          const sample = () => {
+            if (ended) return;
+            seen.push(Number(getComputedStyle(element).opacity));
+            requestAnimationFrame(sample);
+          };
+          view.animate({ opacity: 0.2, duration: 1200 }, () => {
+            ended = true;
+            resolve(seen);
+          });
+          requestAnimationFrame(sample);
+        }),
+    );
+    expect(shown.some((opacity) => opacity > 0.25 && opacity < 0.95)).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const scene = window.__verdanta!.platform.ui.windows.find((win) => win.props.name === 'scene')!;
+          return {
+            prop: scene.children[0].props.opacity,
+            shown: Number(getComputedStyle(document.querySelector('[data-name="fading"]')!).opacity),
+          };
+        }),
+      )
+      .toEqual({ prop: 0.2, shown: 0.2 });
     await screenshot(page, 'renderer-scene');
   });
 });

@@ -180,22 +180,102 @@ export async function openApp(
 /** Waits until the start-up has run and the page exposes the app. */
 export async function waitForApp(page: Page, lines: string[] = []): Promise<void> {
   try {
-    await page.waitForFunction(() => window.__verdanta !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__verdanta !== undefined, undefined, { timeout: 60_000 });
   } catch (error) {
     throw new Error(`the app did not start: ${String(error)}\n${lines.join('\n')}`);
   }
 }
 
-/** Saves a screenshot of the page as e2e/output/<name>.png and returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(outputDir, { recursive: true });
-  const path = join(outputDir, `${name}.png`);
-  // Window transitions finish first; spinners turn for ever and are left turning.
+/** Waits until window transitions have finished; spinners turn for ever and are left turning. */
+export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
   );
+}
+
+/** Opens a strain's page as a list does, on top of whatever shows. */
+export async function openStrainPage(page: Page, strainId: number): Promise<void> {
+  await page.evaluate((strainId) => {
+    window.__verdanta!.app.openScreen('strainDetail', {
+      title: 'Detail',
+      prevWin: 'Home',
+      strainId,
+      navBarHidden: false,
+    });
+  }, strainId);
+}
+
+/** Closes every window over the home screen and waits until it shows, nothing moving. */
+export async function goHome(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const { app } = window.__verdanta!;
+    for (const win of [...app.state.winArray].reverse()) app.closeWindow(win);
+  });
+  await page.waitForFunction(() => window.__verdanta!.app.state.winArray.length === 0);
+  await transitionsDone(page);
+}
+
+/** Waits until every picture on show has loaded or failed, and the fonts are in. */
+export async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((img) => img.complete || img.getClientRects().length === 0),
+  );
+}
+
+/**
+ * Saves a screenshot of the page as e2e/output/<name>.png and returns its path, once what it
+ * shows has settled: no window moving, every picture on show drawn.
+ */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(outputDir, { recursive: true });
+  const path = join(outputDir, `${name}.png`);
+  await transitionsDone(page);
+  await picturesSettled(page);
   await page.screenshot({ path });
   return path;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Real touches through the browser's input pipeline (CDP `Input.dispatchTouchEvent`): the fingers
+ * go down at the first step's points, move through the others and lift.
+ */
+export async function touchGesture(page: Page, steps: ReadonlyArray<ReadonlyArray<Point>>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (step: ReadonlyArray<Point>) => step.map((point, id) => ({ x: point.x, y: point.y, id }));
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) });
+    for (const step of steps.slice(1)) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** One finger from `from` to `to`, in even steps. */
+export function swipePath(from: Point, to: Point, steps = 12): Point[][] {
+  return Array.from({ length: steps + 1 }, (_, index) => [
+    { x: from.x + ((to.x - from.x) * index) / steps, y: from.y + ((to.y - from.y) * index) / steps },
+  ]);
+}
+
+/** Two fingers either side of `center`, from `fromGap` apart to `toGap` apart. */
+export function pinchPath(center: Point, fromGap: number, toGap: number, steps = 12): Point[][] {
+  return Array.from({ length: steps + 1 }, (_, index) => {
+    const half = (fromGap + ((toGap - fromGap) * index) / steps) / 2;
+    return [
+      { x: center.x - half, y: center.y },
+      { x: center.x + half, y: center.y },
+    ];
+  });
 }

@@ -1,3 +1,4 @@
+import { accountScreens } from './account/screens';
 import type { ScreenBuilders } from './app/app';
 import { information } from './app/information';
 import { Screens } from './app/screenRegistry';
@@ -15,10 +16,18 @@ import { friendRequest } from './community/friendRequest';
 import { messageDetail } from './community/messageDetail';
 import { userMessageDetail } from './community/userMessageDetail';
 import { userMessagesList } from './community/userMessagesList';
+import { addReview } from './contribute/addReview';
+import { add_strain } from './contribute/add_strain';
+import { addChildComment } from './contribute/addChildComment';
+import { addReviewComment } from './contribute/addReviewComment';
+import { childCommentList } from './contribute/childCommentList';
+import { userReviewDetail } from './contribute/userReviewDetail';
+import { userReviewsList } from './contribute/userReviewsList';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
   welcome,
+  ...accountScreens,
   information,
   WebViewWindow,
   adWebView,
@@ -34,6 +43,13 @@ export const builtScreens: ScreenBuilders = {
   userMessageDetail,
   addMessage,
   messageDetail,
+  add_strain,
+  addReview,
+  userReviewDetail,
+  addReviewComment,
+  childCommentList,
+  addChildComment,
+  userReviewsList,
 };
 
 export function allScreens(): Screens {

@@ -12,6 +12,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServiceApp } from '../../service/src/app';
 import { profilePictureUploaded, strainPhotoUploaded } from '../../service/src/ops/uploads';
 import { repositoryRoot } from '../../service/src/paths';
+import { changePasswordFields, changePushFields, loginFields, registerFields } from '../account/accountData';
+import { passwordChanged, pushSettingsSaved, reminderAnswer } from '../../service/src/ops/accounts';
+import { DEMO_PASSWORD, demoMembers } from '../../service/src/demo/members';
 import { uploadCall } from '../catalogue/saveImage';
 import {
   ALL_USERS_CALL,
@@ -27,6 +30,19 @@ import {
   sendMessageCall,
   threadCall,
 } from '../community/messageData';
+import { reviewCall } from '../contribute/addReview';
+import { strainCall } from '../contribute/add_strain';
+import { UNCHOSEN, type ReviewValues } from '../contribute/contributionData';
+import {
+  commentDetailCall,
+  commentRepliesCall,
+  commentSubmission,
+  reviewAndCommentsCall,
+  submitCommentCall,
+} from '../contribute/reviewThreadData';
+import { userReviewsCall } from '../contribute/userReviewsList';
+import { ensureComments } from '../../service/src/db/comments';
+import { commentPosted } from '../../service/src/ops/comments';
 import { openServiceDatabase, type Database } from '../../service/src/db/database';
 import { pendingRequestsTo } from '../../service/src/db/friends';
 import { inboxThreads, threadReplies } from '../../service/src/db/messages';
@@ -94,6 +110,32 @@ const firstId = (table: 'strains' | 'members', field: string) =>
     ).id,
   );
 
+/** The demo member the accounts rows sign in as. */
+const demoMember = demoMembers()[0];
+
+/** The id of the member with this profile name, as the client holds it. */
+const memberIdNamed = (profileName: string) =>
+  String(
+    (
+      database.prepare('SELECT nUserID AS id FROM members WHERE sProfileName = ?').get(profileName) as {
+        id: number;
+      }
+    ).id,
+  );
+
+/** A top-level comment with replies in the demo threads, its review and that review's author, as ids the client holds. */
+function threadPlace(): { review: string; head: string; author: string } {
+  ensureComments(database);
+  const row = database
+    .prepare(
+      `SELECT c.nReviewID AS review, c.nCommentID AS head, r.nUserID AS author FROM comments c
+       JOIN reviews r ON r.nReviewID = c.nReviewID JOIN strains s ON s.nStrainID = r.nStrainID
+       WHERE c.nParent_Comment = 0 AND c.nCommentCount > 0 ORDER BY c.nCommentID LIMIT 1`,
+    )
+    .get() as { review: number; head: number; author: number };
+  return { review: String(row.review), head: String(row.head), author: String(row.author) };
+}
+
 function replyOf(outcome: unknown): unknown {
   expect(outcome).toMatchObject({ kind: 'reply' });
   return (outcome as { value: unknown }).value;
@@ -101,6 +143,20 @@ function replyOf(outcome: unknown): unknown {
 
 /** The demo member with the fullest circle: friends, requests waiting both ways and threads. */
 const MEMBER = '1';
+/** The review block as a member fills it in, with the first rating and application the service lists. */
+const reviewValues = (app: RunningApp): ReviewValues => ({
+  rating: { id: app.state.ratingArray![0].nRatingID, title: String(app.state.ratingArray![0].sRating) },
+  aroma: 'Pine & <citrus>',
+  flavor: 'Sweet',
+  review: 'Calm evenings, no fog the morning after.',
+  application: {
+    id: app.state.applicationArray![0].nAppID,
+    title: String(app.state.applicationArray![0].sAppName),
+  },
+});
+
+const REVIEW_KEYS = ['sfloweringTime', 'sAvgHeight', 'nRatingID', 'sAroma', 'sFlavor', 'nAppID', 'sReview'];
+const GROWER_KEYS = ['sAvgYield', 'nMediumID', 'nLightID', 'nGrowID'];
 
 const STAMP = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
@@ -402,6 +458,254 @@ const contracts: Contract[] = [
       expect(replyOf(outcome)).toEqual({ msg: 'The message was deleted.' });
       const left = threadReplies(database, reply.nParentMessageID, Number(MEMBER));
       expect(left.map((message) => message.nMessageID)).not.toContain(reply.nMessageID);
+    },
+  },
+  {
+    name: 'registerNewUser',
+    path: '/services/services.php?id=1',
+    body: 'form',
+    keys: ['sProfileName', 'sEmail', 'sPassword', 'sDeviceID', 'sDeviceToken', 'nDeviceType'],
+    run: async ({ app }) => {
+      app.props.set('deviceToken', 'contract-token-1');
+      return sendServiceRequest(app, {
+        operation: 'registerNewUser',
+        fields: registerFields(app, {
+          email: 'lena@contract.test',
+          profileName: 'lena',
+          password: 'Lena leaf 1',
+        }),
+      });
+    },
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toMatchObject({ status: 1, msg: expect.any(String) as unknown }),
+  },
+  {
+    name: 'loginUser',
+    path: '/services/services.php?id=2',
+    body: 'form',
+    keys: ['sProfileName', 'sPassword', 'sDeviceID', 'sDeviceToken', 'nDeviceType'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, {
+        operation: 'loginUser',
+        fields: loginFields(app, { userName: demoMember.sProfileName, password: DEMO_PASSWORD }),
+      }),
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        id: String(demoMember.nUserID),
+        msg: expect.any(String) as unknown,
+        sEmail: demoMember.sEmail,
+      }),
+  },
+  {
+    // A member of its own, so the demo members keep their password.
+    name: 'changeUserPassword',
+    path: '/services/services.php?id=3',
+    body: 'form',
+    keys: ['nUserID', 'sPassword', 'sNewPassword'],
+    run: async ({ app }) => {
+      const registered = await sendServiceRequest(app, {
+        operation: 'registerNewUser',
+        fields: registerFields(app, {
+          email: 'omar@contract.test',
+          profileName: 'omar',
+          password: 'first pass',
+        }),
+      });
+      expect(replyOf(registered)).toMatchObject({ status: 1 });
+      app.props.set('loginID', memberIdNamed('omar'));
+      return sendServiceRequest(app, {
+        operation: 'changeUserPassword',
+        fields: changePasswordFields(app, { oldPassword: 'first pass', newPassword: 'second pass' }),
+      });
+    },
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: passwordChanged }),
+  },
+  {
+    name: 'forgotPassword',
+    path: '/services/services.php?id=31',
+    body: 'form',
+    keys: ['sEmail'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, { operation: 'forgotPassword', fields: { sEmail: demoMember.sEmail } }),
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: reminderAnswer }),
+  },
+  {
+    name: 'changePushSettings',
+    path: '/services/services.php?id=40',
+    body: 'form',
+    keys: ['nUserID', 'bMessagePush', 'bFriendPush', 'bCommentPush'],
+    run: async ({ app }) => {
+      const changed = await sendServiceRequest(app, {
+        operation: 'changePushSettings',
+        fields: changePushFields(String(demoMember.nUserID), {
+          bMessagePush: true,
+          bFriendPush: false,
+          bCommentPush: true,
+        }),
+      });
+      expect(replyOf(changed)).toEqual({ msg: pushSettingsSaved });
+      // Read back: the service kept what it was sent.
+      return sendServiceRequest(app, {
+        operation: 'getPushSettings',
+        fields: { nUserID: String(demoMember.nUserID) },
+      });
+    },
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        settings: { bMessagePush: '1', bCommentPush: '1', bFriendPush: '0' },
+      }),
+  },
+  {
+    name: 'getPushSettings',
+    path: '/services/services.php?id=41',
+    body: 'form',
+    keys: ['nUserID'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, {
+        operation: 'getPushSettings',
+        fields: { nUserID: String(demoMember.nUserID) },
+      }),
+    understood: (outcome) => {
+      const { settings } = replyOf(outcome) as { settings: Record<string, unknown> };
+      expect(Object.keys(settings).sort()).toEqual(['bCommentPush', 'bFriendPush', 'bMessagePush']);
+      for (const value of Object.values(settings)) expect(['0', '1']).toContain(value);
+    },
+  },
+  {
+    name: 'submitStrain',
+    path: '/services/services.php?id=11',
+    body: 'multipart',
+    parts: ['verdanta', 'sPhotoName', 'sPhotoName1'],
+    keys: [
+      'sStrainName',
+      'nCategoryID',
+      'sLineage',
+      'sEffects',
+      'nDurationID',
+      'sMedicalUses',
+      ...REVIEW_KEYS,
+      ...GROWER_KEYS,
+      'sHybrid',
+      'nUserID',
+    ],
+    run: async ({ app, platform }) => {
+      const category = app.state.typeArray![0];
+      const duration = app.state.durationArray![0];
+      const values = {
+        ...reviewValues(app),
+        hasFirstPhoto: true,
+        strainName: 'Contract Fern Lantern',
+        category: { id: category.nCategoryID, title: String(category.sCategoryName) },
+        explanation: '',
+        lineage: 'Blue Cedar Kush x Amber Lift',
+        effects: new Set(['Relaxed']),
+        duration: { id: duration.nDurationID, title: String(duration.sDuration) },
+        medicalUses: new Set(['Pain', 'Anxiety']),
+      };
+      const call = strainCall(values, firstId('members', 'nUserID'), [picture().picture, undefined], {
+        isIphone: false,
+        data: platform.files.data,
+      });
+      return sendServiceRequest(app, call);
+    },
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        status: 1,
+        msg: 'Thank you! Contract Fern Lantern is in the catalogue now.',
+      }),
+  },
+  {
+    name: 'submitReview',
+    path: '/services/services.php?id=12',
+    body: 'form',
+    keys: [...REVIEW_KEYS, ...GROWER_KEYS, 'nUserID', 'nStrainID'],
+    run: async ({ app }) =>
+      sendServiceRequest(
+        app,
+        reviewCall(
+          { ...reviewValues(app), application: UNCHOSEN },
+          firstId('members', 'nUserID'),
+          firstId('strains', 'nStrainID'),
+        ),
+      ),
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        msg: expect.stringMatching(/^Thank you! Your review of .+ has been added\.$/) as unknown,
+      }),
+  },
+  {
+    name: 'getUserReviews',
+    path: '/services/services.php?id=13',
+    body: 'form',
+    keys: ['nUserID'],
+    run: async ({ app }) => sendServiceRequest(app, userReviewsCall(threadPlace().author)),
+    understood: (outcome) => {
+      expect(
+        isRecordList(replyOf(outcome), ['nReviewID', 'sStrainName', 'Rating', 'Review', 'sPhotoName']),
+      ).toBe(true);
+    },
+  },
+  {
+    name: 'getReviewAndComments',
+    path: '/services/services.php?id=20',
+    body: 'form',
+    keys: ['nReviewID'],
+    run: async ({ app }) => sendServiceRequest(app, reviewAndCommentsCall(threadPlace().review)),
+    understood: (outcome) => {
+      const reply = replyOf(outcome) as { review_detail: unknown; Comment: unknown };
+      expect(reply.review_detail).toMatchObject({
+        sReview: expect.any(String) as unknown,
+        sGrow: expect.any(String) as unknown,
+      });
+      expect(isRecordList(reply.Comment, ['nCommentID', 'CommentCount', 'sComment'])).toBe(true);
+    },
+  },
+  {
+    name: 'getCommentReplies',
+    path: '/services/services.php?id=21',
+    body: 'form',
+    keys: ['nMain_Parent_Comment', 'nParent_Comment', 'nReviewID'],
+    run: async ({ app }) => {
+      const { review, head } = threadPlace();
+      return sendServiceRequest(
+        app,
+        commentRepliesCall({ reviewId: review, mainParent: head, childparent: head }),
+      );
+    },
+    understood: (outcome) => {
+      expect(
+        isRecordList((replyOf(outcome) as { Comment: unknown }).Comment, ['nCommentID', 'CommentCount']),
+      ).toBe(true);
+    },
+  },
+  {
+    name: 'submitComment',
+    path: '/services/services.php?id=17',
+    body: 'form',
+    keys: ['nUserID', 'nReviewID', 'sComment', 'nMain_Parent_Comment', 'nParent_Comment'],
+    run: async ({ app }) => {
+      const { review, head, author } = threadPlace();
+      return sendServiceRequest(
+        app,
+        submitCommentCall(commentSubmission(author, review, 'Agreed.', { main: head, parent: head })),
+      );
+    },
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: commentPosted }),
+  },
+  {
+    name: 'getCommentDetail',
+    path: '/services/services.php?id=38',
+    body: 'form',
+    keys: ['nCommentID'],
+    run: async ({ app }) => sendServiceRequest(app, commentDetailCall(threadPlace().head)),
+    understood: (outcome) => {
+      expect(replyOf(outcome)).toEqual([
+        expect.objectContaining({
+          nMain_Parent_Comment: '0',
+          nParent_Comment: '0',
+          nReviewID: threadPlace().review,
+        }),
+      ]);
     },
   },
   {

@@ -54,6 +54,39 @@ describe('the loading indicator', () => {
     expect(win?.props.opacity).toBe(0);
   });
 
+  it.each(['iphone', 'android'] as const)(
+    'raised and lowered within one callback, shows nothing, not even a fading box (%s)',
+    async (device) => {
+      const { app, platform } = await bootApp({ device });
+      const windows = platform.ui.windows.length;
+      app.events.emit('show_indicator');
+      expect(app.indicator.isUp).toBe(true);
+      app.events.emit('hide_indicator');
+      expect(app.indicator.isUp).toBe(false);
+      await platform.clock.advance(600);
+      expect(indicatorViews(platform)).toHaveLength(0);
+      expect(platform.ui.windows).toHaveLength(windows);
+      expect(platform.ui.overlays).toEqual([]);
+      // Raised, lowered and raised again: one indicator, drawn at the next turn.
+      app.events.emit('show_indicator');
+      app.events.emit('hide_indicator');
+      app.events.emit('show_indicator');
+      await platform.clock.settle();
+      expect(indicatorViews(platform)).toHaveLength(1);
+    },
+  );
+
+  it('on iPhone lets taps through to the screen below while it fades', async () => {
+    const { app, platform } = await bootApp({ device: 'iphone' });
+    app.events.emit('show_indicator');
+    await platform.clock.settle();
+    const win = platform.ui.windows.find((open) => open.props.name === 'loadingWindow')!;
+    expect(win.props.touchEnabled).not.toBe(false);
+    app.events.emit('hide_indicator');
+    await platform.clock.advance(100);
+    expect([win.state, win.props.touchEnabled]).toEqual(['open', false]);
+  });
+
   it('a hide with no indicator up changes nothing', async () => {
     const { app, platform } = await bootApp({ device: 'iphone' });
     const windows = [...platform.ui.windows];

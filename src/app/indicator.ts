@@ -1,12 +1,17 @@
 import type { Platform } from '../platform/platform';
+import type { TimerHandle } from '../platform/timers';
 import type { ActivityIndicator, Window } from '../platform/ui/kinds';
 import type { AppEvents } from './events';
 
 /**
  * The one loading indicator of the app. Shows and hides are not counted: a show while it is up
- * changes nothing, and one hide lowers it.
+ * changes nothing, and one hide lowers it. It is drawn at the next turn of the event loop: a screen
+ * that raises and lowers it within one callback (a page built from what the phone holds) waited
+ * for nothing, and so shows nothing, rather than a box that only fades.
  */
 export class LoadingIndicator {
+  private up = false;
+  private drawing: TimerHandle | undefined;
   private spinner: ActivityIndicator | undefined;
   private win: Window | undefined;
 
@@ -16,11 +21,19 @@ export class LoadingIndicator {
   ) {}
 
   get isUp(): boolean {
-    return this.spinner !== undefined;
+    return this.up;
   }
 
   show(): void {
-    if (this.spinner) return;
+    if (this.up) return;
+    this.up = true;
+    this.drawing = this.platform.timers.setTimeout(() => {
+      this.drawing = undefined;
+      this.draw();
+    }, 0);
+  }
+
+  private draw(): void {
     const ui = this.platform.ui;
     if (this.isIphone) {
       const win = ui.createWindow({ width: 340, height: 470, name: 'loadingWindow' });
@@ -57,13 +70,19 @@ export class LoadingIndicator {
   }
 
   hide(): void {
+    if (!this.up) return;
+    this.up = false;
+    this.platform.timers.clear(this.drawing);
+    this.drawing = undefined;
     const spinner = this.spinner;
     const win = this.win;
     this.spinner = undefined;
     this.win = undefined;
-    if (!spinner) return;
-    spinner.hide();
-    if (win) win.animate({ opacity: 0, duration: 500 }, () => win.close());
+    spinner?.hide();
+    if (!win) return;
+    // It fades over what is now ready to use: the finger reaches the screen below at once.
+    win.touchEnabled = false;
+    win.animate({ opacity: 0, duration: 500 }, () => win.close());
   }
 
   /** The start-up installs the two app-wide listeners; they are the indicator's only callers. */

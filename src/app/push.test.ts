@@ -62,6 +62,35 @@ describe('push off iPhone', () => {
     expect(app.state.winArray).toHaveLength(1);
   });
 
+  it('keeps a held notification held when later ones arrive before the first focus: each opens once', async () => {
+    const { app, platform } = await boot({ device: 'android', signedIn: '7', noSettle: true });
+    const opened = () =>
+      app.state.winArray.map((win) => [win.screen, win.params.nCommentID ?? win.params.reviewId ?? win.params.messageid]);
+    const closeAllWindows = async () => {
+      for (const win of [...app.state.winArray].reverse()) app.closeWindow(win);
+      await platform.clock.settle();
+    };
+    platform.push.deliver({ type: 'comment', id: 81 }, { clicked: true });
+    // Delivered while the app runs, not tapped: it opens at once, and only then.
+    platform.push.deliver({ type: 'review', id: 55 });
+    platform.push.deliver({ type: 'message', id: 4, nParentMessageID: 2 }, { clicked: true });
+    await platform.clock.settle();
+    expect(opened()).toEqual([['userReviewDetail', 55]]);
+    expect(app.state.payload).toEqual({ type: 'message', id: 4, nParentMessageID: 2 });
+
+    // The home screen's first focus, once the review is closed, opens the two tapped ones.
+    await closeAllWindows();
+    expect(opened()).toEqual([
+      ['addChildComment', 81],
+      ['userMessageDetail', 4],
+    ]);
+    expect(app.state.isNotif).toBe(false);
+
+    // Later focuses of the home screen open nothing again.
+    await closeAllWindows();
+    expect(opened()).toEqual([]);
+  });
+
   it('routes a notification tapped after the first focus at once', async () => {
     const { app, platform } = await boot({ device: 'android', signedIn: '7' });
     platform.push.deliver({ type: 'message', id: 4, nParentMessageID: 2 }, { clicked: true });

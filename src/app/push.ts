@@ -49,7 +49,8 @@ export function parsePayload(app: App, text: string): PushPayload | undefined {
 
 /**
  * Off iPhone: configures and starts the provider's module. A tapped notification waits for the
- * home screen's first focus; once that has passed, it is routed at once like any other.
+ * home screen's first focus; once that has passed, it is routed at once like any other. Every
+ * notification opens once: a held one is routed only at the first focus, the others only here.
  */
 export function startPush(app: App): void {
   const { settings, platform, state } = app;
@@ -72,6 +73,7 @@ export function startPush(app: App): void {
       if (!payload) return;
       state.payload = payload;
       if (clicked && state.isLaunched) {
+        (state.heldPayloads ??= []).push(payload);
         state.isNotif = true;
         return;
       }
@@ -98,9 +100,12 @@ export function registerIphonePush(app: App): void {
   });
 }
 
-/** The home screen's first focus: the notification the user tapped to launch the app opens now. */
+/** The home screen's first focus: the notifications the user tapped to launch the app open now. */
 export function routeHeldNotification(app: App): void {
-  if (!app.state.isNotif) return;
-  app.state.isNotif = false;
-  if (app.state.payload) openAndroidPush(app, app.state.payload);
+  const { state } = app;
+  if (!state.isNotif) return;
+  state.isNotif = false;
+  const held = state.heldPayloads ?? [];
+  state.heldPayloads = undefined;
+  for (const payload of held) openAndroidPush(app, payload);
 }

@@ -20,8 +20,8 @@ import {
 const REVIEW = 20;
 const call = { operation: 'getReviewAndComments', fields: { nReviewID: '3' } } as const;
 
-/** A booted app with one screen open over home, the indicator's shows counted. */
-async function screenOpen(device: 'iphone' | 'android' = 'android', screens?: Screens) {
+/** A booted app with one screen open over home (a placeholder, sending nothing), the indicator's shows counted. */
+async function screenOpen(device: 'iphone' | 'android' = 'android', screens = new Screens()) {
   const service = new ScriptedService();
   const booted = await bootApp({ device, service, screens });
   const win = booted.app.openScreen('userReviewDetail', { reviewId: '3', title: 'Review', prevWin: 'Home' });
@@ -67,8 +67,25 @@ describe('a request the user waits for', () => {
     },
   );
 
+  it.each(['iphone', 'android'] as const)(
+    'shows the removal alert for an empty body to the read that takes only that as gone, with the indicator down (%s)',
+    async (device) => {
+      const { app, platform, service, win } = await screenOpen(device);
+      service.answer(REVIEW, { empty: true });
+      await serviceRequest(app, call, { win, removedWhenEmpty: STRAIN_REVIEW_REMOVED, onReply: () => undefined });
+      await platform.clock.advance(600);
+      expect(alertsOf(platform)).toEqual([{ title: 'Verdanta', message: STRAIN_REVIEW_REMOVED, buttons: ['ok'] }]);
+      expect(app.indicator.isUp).toBe(false);
+      platform.query.pressAlertButton('ok');
+      await platform.clock.advance(600);
+      expect(win.state).toBe('closed');
+      expect(app.state.winArray).toEqual([]);
+    },
+  );
+
   it.each<[string, ScriptedAnswer, Partial<ForegroundOptions>, RegExp | undefined]>([
     ['false, where nothing is removable', { json: false }, {}, undefined],
+    ['false, where only an empty body means gone', { json: false }, { removedWhenEmpty: STRAIN_REVIEW_REMOVED }, undefined],
     ['null, where nothing is removable', { json: null }, {}, undefined],
     [
       'an empty body, where the read does not say "gone"',
@@ -91,6 +108,26 @@ describe('a request the user waits for', () => {
     const newLines = platform.log.lines.slice(lines);
     if (logged) expect(newLines).toEqual([expect.stringMatching(logged)]);
     else expect(newLines).toEqual([]);
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['false', { json: false }, true],
+    ['null', { json: null }, true],
+    ['an empty body', { empty: true }, false],
+    ['a body that is not JSON', NOT_JSON, false],
+    ['a record', { json: { msg: 'Sent.' } }, false],
+  ])('for %s, a screen that asks to hear of nothing hears it (%s) while the indicator is up', async (_form, answer, told) => {
+    const { app, platform, service, win } = await screenOpen();
+    service.answer(REVIEW, answer);
+    const nothing: boolean[] = [];
+    await serviceRequest(app, call, {
+      win,
+      onNothing: () => void nothing.push(app.indicator.isUp),
+      onReply: () => undefined,
+    });
+    await platform.clock.advance(600);
+    expect(nothing).toEqual(told ? [true] : []);
+    expect(app.indicator.isUp).toBe(false);
   });
 
   it.each([

@@ -50,6 +50,8 @@ interface CommonOptions {
 }
 
 export type ForegroundOptions = CommonOptions & {
+  /** A false or null reply that shows no removal alert: runs before the indicator comes down. */
+  onNothing?(): void;
   /** Instead of "Connection error." (the indicator is lowered first). */
   onFailure?(error: unknown): void;
   /**
@@ -61,10 +63,21 @@ export type ForegroundOptions = CommonOptions & {
     | {
         /** A false or null reply means the record is gone: this alert closes `win`. */
         removal: RemovalText;
+        removedWhenEmpty?: undefined;
         win: Window;
       }
     | {
         removal?: undefined;
+        /**
+         * For the read whose screen takes an empty body (and only that) as the record gone: the
+         * indicator comes down and this alert closes `win`; false and null end the handling.
+         */
+        removedWhenEmpty: RemovalText;
+        win: Window;
+      }
+    | {
+        removal?: undefined;
+        removedWhenEmpty?: undefined;
         /** The screen's window: a reply that arrives after it closed only lowers the indicator. */
         win?: Window;
       }
@@ -113,6 +126,10 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
   // A closed screen acts no more; the indicator it raised still comes down.
   if (options.win?.state === 'closed') return hide();
   if (options.superseded?.()) return;
+  if (outcome.kind === 'empty' && options.removedWhenEmpty !== undefined) {
+    showRemovalAlert(app, options.win, options.removedWhenEmpty);
+    return hide();
+  }
   const step = stepOf(call, outcome, options.emptyIsNull === true);
   switch (step.kind) {
     case 'failure':
@@ -124,7 +141,12 @@ export async function serviceRequest(app: App, call: ServiceCall, options: Foreg
       return hide();
     case 'nothing':
       if (options.removal !== undefined) return void showRemovalAlert(app, options.win, options.removal);
-      return hide();
+      try {
+        options.onNothing?.();
+      } finally {
+        hide();
+      }
+      return;
     case 'value': {
       let handedOn = false;
       try {

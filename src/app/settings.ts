@@ -5,6 +5,11 @@
 export interface Settings {
   /** Scheme and host of the service, ending in "/": every service address is built from it. */
   serviceBaseUrl: string;
+  /**
+   * The service address that the shipped catalogue's full-size photo addresses were written for.
+   * Those addresses are read as relative to it, so that they name the service wherever it runs.
+   */
+  shippedCatalogueBaseUrl: string;
   pushAppKey: string;
   pushAppSecret: string;
   pushMasterSecret: string;
@@ -28,6 +33,7 @@ export interface Settings {
 
 export const defaultSettings: Settings = {
   serviceBaseUrl: 'http://127.0.0.1:8080/',
+  shippedCatalogueBaseUrl: 'http://127.0.0.1:8080/',
   pushAppKey: '',
   pushAppSecret: '',
   pushMasterSecret: '',
@@ -55,7 +61,11 @@ export function withTrailingSlash(address: string): string {
 
 export function makeSettings(overrides: Partial<Settings> = {}): Settings {
   const settings = { ...defaultSettings, ...overrides };
-  return { ...settings, serviceBaseUrl: withTrailingSlash(settings.serviceBaseUrl) };
+  return {
+    ...settings,
+    serviceBaseUrl: withTrailingSlash(settings.serviceBaseUrl),
+    shippedCatalogueBaseUrl: withTrailingSlash(settings.shippedCatalogueBaseUrl),
+  };
 }
 
 /** The build environment's name for each setting: `VITE_VERDANTA_` and the name in capitals. */

@@ -33,7 +33,13 @@ export interface AppState {
   ratingArray?: MasterDataItem[];
   applicationArray?: MasterDataItem[];
   isNotif: boolean;
+  /** The last notification delivered off iPhone. */
   payload?: PushPayload;
+  /**
+   * The notifications tapped before the home screen's first focus, in the order they came: held
+   * apart from `payload`, so that a later notification cannot take a held one's place.
+   */
+  heldPayloads?: PushPayload[];
   isListChanged?: boolean;
   isDetailChanged?: boolean;
   /** The strain on show: its record, and its first photo or nothing. */

@@ -21,8 +21,10 @@ describe('checkWebEvent', () => {
     [
       'getComment',
       { nReviewID: 3, nMain_Parent_Comment: '', nParent_Comment: 9, profile: 'Ada', comment_text: 'ok', photo: { src: 1 } },
-      { nReviewID: 3, nParent_Comment: 9, profile: 'Ada', comment_text: 'ok' },
+      { nReviewID: 3, nMain_Parent_Comment: '', nParent_Comment: 9, profile: 'Ada', comment_text: 'ok' },
     ],
+    ['getComment', { nReviewID: 3, nMain_Parent_Comment: null }, { nReviewID: 3 }],
+    ['getMessageDetail', { nMessageID: '8', nParentMessageID: '' }, { nMessageID: '8', nParentMessageID: '' }],
     ['getMessageDetail', { nMessageID: '8', nParentMessageID: 0 }, { nMessageID: '8', nParentMessageID: 0 }],
     ['getMessageDetail', { nMessageID: '8' }, { nMessageID: '8' }],
   ])('passes %s with only its own fields, values unchanged', (name, payload, passed) => {
@@ -88,6 +90,15 @@ describe('connectWebEvents', () => {
     webView.fire('pageevent', { name: 'getUserProfile', payload: { nUserID: '7' } });
     await platform.clock.settle();
     expect(platform.query.topWindow?.screen).toBe('UserProfileScreen');
+  });
+
+  it('hands a comment that starts its thread on with its empty parent ids as they came', async () => {
+    const { webView, platform } = await bridged();
+    const payload = { nReviewID: 31, nMain_Parent_Comment: '', nParent_Comment: '', profile: 'Ada' };
+    webView.fire('pageevent', { name: 'getComment', payload });
+    await platform.clock.settle();
+    expect(platform.query.topWindow?.screen).toBe('addChildComment');
+    expect(platform.query.topWindow?.params).toMatchObject({ reviewId: 31, mainParent: '', childparent: '' });
   });
 
   it('raises nothing once disconnected', async () => {

@@ -17,7 +17,10 @@ export type WebEventPayload = Record<string, string | number>;
 interface EventFields {
   /** Must be ids. */
   ids: readonly string[];
-  /** Ids when given; empty or absent is allowed (a comment or message that starts its thread). */
+  /**
+   * Ids when given; empty or absent is allowed (a comment or message that starts its thread). The
+   * empty text passes as it is, since the screen it opens tells "no parent" by it.
+   */
   parentIds?: readonly string[];
   /** Display texts, passed on when they are texts or numbers. */
   texts?: readonly string[];
@@ -63,8 +66,8 @@ export function checkWebEvent(name: unknown, payload: unknown): { name: WebEvent
   }
   for (const field of fields.parentIds ?? []) {
     const value = given[field];
-    if (value === undefined || value === null || value === '') continue;
-    if (!isId(value)) return undefined;
+    if (value === undefined || value === null) continue;
+    if (value !== '' && !isId(value)) return undefined;
     passed[field] = value;
   }
   for (const field of fields.texts ?? []) {

@@ -20,12 +20,13 @@ const photos = (count: number): PhotoViewEntry[] =>
 async function viewer(
   device: Device,
   params: Partial<ScreenParameters<'image'>>,
-  options: { signedIn?: boolean; screenHeight?: number } = {},
+  options: { signedIn?: boolean; screenHeight?: number; serviceBaseUrl?: string } = {},
 ) {
   const booted = await bootApp({
     device,
     signedIn: options.signedIn ?? true,
     screenHeight: options.screenHeight,
+    settings: options.serviceBaseUrl ? { serviceBaseUrl: options.serviceBaseUrl } : undefined,
     screens: new Screens({ image }),
   });
   const win = booted.app.openScreen('image', {
@@ -138,6 +139,28 @@ describe('the photo viewer', () => {
     expect(loaded()).toEqual([3, 4]);
     expect(picture(4).image).toBe(photos(5)[4].sLargePhotoName);
   });
+
+  it.each(['iphone', 'android'] as const)(
+    'shows the shipped catalogue’s photos from the service wherever it runs, and hands that address to sharing (%s)',
+    async (device) => {
+      const elsewhere = 'https://cdn.example/large/leaf.jpg';
+      const { picture, app, platform, win } = await viewer(
+        device,
+        { strainImages: [...photos(2), { sLargePhotoName: elsewhere }], currImage: 1 },
+        { serviceBaseUrl: 'http://192.168.1.20:9000' },
+      );
+      expect([0, 1, 2].map((n) => picture(n).image)).toEqual([
+        'http://192.168.1.20:9000/services/images/strain_photo/strain_4_1.jpg',
+        'http://192.168.1.20:9000/services/images/strain_photo/strain_4_2.jpg',
+        elsewhere,
+      ]);
+      platform.query.tap(shareButtonOf(win, device)!);
+      await platform.clock.settle();
+      expect(app.state.winArray.at(-1)?.params.strainImage).toBe(
+        'http://192.168.1.20:9000/services/images/strain_photo/strain_4_2.jpg',
+      );
+    },
+  );
 
   it('lays out pages off iPhone under the bar: 40 below the top, 40 less than the content', async () => {
     const { picture, pager } = await viewer('android', { strainImages: photos(1), currImage: 0 });

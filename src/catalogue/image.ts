@@ -2,6 +2,7 @@ import { httpAddressOrEmpty } from '../app/adDescriptor';
 import type { App } from '../app/app';
 import type { ScreenWindow } from '../app/screenNames';
 import { contentHeight, iphoneContentHeight } from '../app/contentArea';
+import type { Settings } from '../app/settings';
 import { ADD_BUTTON_LOOK, addFooterView, addScreenBar } from '../app/windowStack';
 import { isLandscape } from '../platform/orientation';
 import type { ImageView } from '../platform/ui/kinds';
@@ -49,11 +50,27 @@ export function doubleTapZoom(zoomed: number): number {
   return zoomed === 1 ? 1 : 1.9;
 }
 
+/**
+ * Where a full-size photo is served. The shipped catalogue's addresses were written for the
+ * service address of its build (`shippedCatalogueBaseUrl`); read as relative to it, they name
+ * the service the app talks to wherever that runs (another port, another machine), without a
+ * re-sync. Any other address is as it came.
+ */
+export function servedPhotoAddress(
+  settings: Pick<Settings, 'serviceBaseUrl' | 'shippedCatalogueBaseUrl'>,
+  address: string,
+): string {
+  const shipped = settings.shippedCatalogueBaseUrl;
+  if (shipped === settings.serviceBaseUrl || !address.startsWith(shipped)) return address;
+  return settings.serviceBaseUrl + address.slice(shipped.length);
+}
+
 /** A full-size address the viewer may show: only an http(s) address, otherwise an empty page. */
-function pictureAddress(entry: unknown): string | undefined {
+function pictureAddress(app: Pick<App, 'settings'>, entry: unknown): string | undefined {
   const value =
     typeof entry === 'object' && entry !== null ? (entry as PhotoViewEntry).sLargePhotoName : undefined;
-  return httpAddressOrEmpty(typeof value === 'string' ? value : undefined) || undefined;
+  const address = httpAddressOrEmpty(typeof value === 'string' ? value : undefined);
+  return address ? servedPhotoAddress(app.settings, address) : undefined;
 }
 
 function firstPage(value: unknown, count: number): number {
@@ -130,7 +147,7 @@ export function image(win: ScreenWindow<'image'>, app: App): void {
   // Full-size pictures are large: only the page on show and its neighbours hold theirs.
   const loadAround = (current: number) => {
     pictures.forEach((picture, index) => {
-      picture.image = Math.abs(index - current) <= 1 ? pictureAddress(entries[index]) : undefined;
+      picture.image = Math.abs(index - current) <= 1 ? pictureAddress(app, entries[index]) : undefined;
     });
   };
   pager.on('pagechange', (event) => loadAround(event.currentPage));
@@ -185,7 +202,7 @@ export function image(win: ScreenWindow<'image'>, app: App): void {
     app.openScreen('shareImage', {
       title: 'Share',
       shareImage: snapshot,
-      strainImage: entry?.sLargePhotoName,
+      strainImage: pictureAddress(app, entry) ?? entry?.sLargePhotoName,
       strainName: params.strainName,
       prevWin: params.title,
     });

@@ -1,6 +1,7 @@
 import type { App } from '../app/app';
 import { serviceRequest } from '../app/serviceHandling';
 import type { Window } from '../platform/ui/kinds';
+import type { UiRoot } from '../platform/ui/root';
 import type { View } from '../platform/ui/view';
 import {
   DEFAULT_AUTHOR_PICTURE,
@@ -46,8 +47,8 @@ export interface ReviewSection {
   readonly done: Promise<void>;
 }
 
-function labelRow(page: ReviewSectionPage, label: string, value: unknown): View {
-  const ui = page.app.platform.ui;
+/** A bold label with its value after it on the same line, as the review blocks show them. */
+export function labelRow(ui: UiRoot, label: string, value: unknown): View {
   const row = ui.createView({ layout: 'horizontal', left: 10, width: 290, height: 'auto', top: 2 });
   row.add(
     ui.createLabel({
@@ -160,9 +161,12 @@ function onTapAll(view: View, skip: ReadonlySet<View>, handler: () => void): voi
   for (const each of view.descendants()) if (!skip.has(each)) each.on('click', handler);
 }
 
-function commentBadge(page: ReviewSectionPage, review: ReviewSummary): View {
-  const ui = page.app.platform.ui;
-  if (!hasComments(review.CommentCount)) {
+/**
+ * What a review or a comment shows of its replies: the plus picture when it has none, else the
+ * count in white on its badge with the arrow beside it. Neither takes taps of its own.
+ */
+export function commentBadge(ui: UiRoot, count: unknown): View {
+  if (!hasComments(count)) {
     return ui.createImageView({
       right: 12,
       top: 12,
@@ -178,7 +182,7 @@ function commentBadge(page: ReviewSectionPage, review: ReviewSummary): View {
       .createView({ left: 0, top: 0, width: 30, height: 22, backgroundImage: 'images/12-background.png' })
       .add(
         ui.createLabel({
-          text: shownText(review.CommentCount),
+          text: shownText(count),
           color: 'white',
           font: { fontSize: 12, fontWeight: 'bold' },
           textAlign: 'center',
@@ -243,7 +247,7 @@ function reviewBlock(page: ReviewSectionPage, review: ReviewSummary, index: numb
       name: 'reviewSeeds',
     }),
   );
-  head.add(commentBadge(page, review));
+  head.add(commentBadge(ui, review.CommentCount));
   block.add(head);
   block.add(
     ui.createLabel({
@@ -256,9 +260,9 @@ function reviewBlock(page: ReviewSectionPage, review: ReviewSummary, index: numb
       name: 'reviewText',
     }),
   );
-  block.add(labelRow(page, 'AROMA:', review.sAroma));
-  block.add(labelRow(page, 'FLAVOR:', review.sFlavor));
-  block.add(labelRow(page, 'PREFERRED APPLICATION:', review.Application));
+  block.add(labelRow(ui, 'AROMA:', review.sAroma));
+  block.add(labelRow(ui, 'FLAVOR:', review.sFlavor));
+  block.add(labelRow(ui, 'PREFERRED APPLICATION:', review.Application));
   block.add(ui.createView({ height: 8, width: 310 }));
 
   const { app } = page;

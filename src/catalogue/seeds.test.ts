@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seedsPicture, seedsPictureName } from './seeds';
+import { seedsLabel, seedsPicture, seedsPictureName } from './seeds';
 
 describe('the seeds picture', () => {
   it.each([
@@ -22,5 +22,14 @@ describe('the seeds picture', () => {
 
   it('gives the resource path for image views', () => {
     expect(seedsPicture('4')).toBe('images/4-seeds.png');
+  });
+
+  it.each([
+    [4, 'Rating 4 of 5'],
+    ['0', 'Rating 0 of 5'],
+    [false, 'Not rated'],
+    ['7', 'Not rated'],
+  ])('reads the picture of %j to a screen reader as %j', (rating, label) => {
+    expect(seedsLabel(rating)).toBe(label);
   });
 });

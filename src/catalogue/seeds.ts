@@ -15,3 +15,9 @@ export function seedsPictureName(rating: unknown): string {
 export function seedsPicture(rating: unknown): string {
   return `images/${seedsPictureName(rating)}`;
 }
+
+/** What a seeds picture says to a screen reader: "Rating 4 of 5", or "Not rated". */
+export function seedsLabel(rating: unknown): string {
+  const name = seedsPictureName(rating);
+  return name === 'false-seeds.png' ? 'Not rated' : `Rating ${name.charAt(0)} of 5`;
+}

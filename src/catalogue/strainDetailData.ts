@@ -159,6 +159,6 @@ export function reviewSeedsPicture(rating: unknown): string {
 }
 
 /** The author's picture: the service's address when it is a web address, else the default picture. */
-export function authorPicture(sImage: unknown): string {
-  return httpAddressOrEmpty(typeof sImage === 'string' ? sImage : undefined) || DEFAULT_AUTHOR_PICTURE;
+export function authorPicture(sImage: unknown, fallback: string = DEFAULT_AUTHOR_PICTURE): string {
+  return httpAddressOrEmpty(typeof sImage === 'string' ? sImage : undefined) || fallback;
 }

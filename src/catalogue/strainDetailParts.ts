@@ -49,7 +49,7 @@ export function showTitle(header: DetailHeader, strain: StrainRecord): void {
 }
 
 /** The new page of a build: a view that scrolls vertically and fills the page area. */
-export function detailPage(ui: UiRoot): ScrollView {
+export function detailPage(ui: UiRoot, name = 'detailPage'): ScrollView {
   return new ScrollView(ui, {
     top: 0,
     left: 0,
@@ -60,7 +60,7 @@ export function detailPage(ui: UiRoot): ScrollView {
     contentWidth: 320,
     contentHeight: 'auto',
     showVerticalScrollIndicator: true,
-    name: 'detailPage',
+    name,
   });
 }
 
@@ -114,6 +114,8 @@ export function photoStrip(
       left: STRIP_PHOTO.gap,
       width: STRIP_PHOTO.width,
       height: STRIP_PHOTO.height,
+      // Thumbnails come in many shapes (the shipped ones square): the strip shows one.
+      scalingMode: 'aspectFill',
       image: thumbnailImage(app, name, OFFLINE_PHOTO),
       defaultImage: OFFLINE_PHOTO,
       accessibilityLabel: `Photo ${index + 1}`,

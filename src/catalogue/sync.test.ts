@@ -516,18 +516,26 @@ describe('what goes wrong', () => {
     expect(platform.log.lines.filter((line) => line.startsWith('getUpdatedData: skipped'))).toHaveLength(1);
   });
 
-  it('a statement failing midway keeps what was applied before it, moves no stamp, raises no flag; the next pass repairs', async () => {
-    const { app, pass, props, strainNames, photoIds, flags, platform } = setup({
-      strains: [shippedStrain(1)],
+  it('a record the database refuses is skipped with a line naming it; the pass goes on and the stamp moves', async () => {
+    const { app, pass, props, strainNames, photoIds, flags, platform, service } = setup({
+      strains: [shippedStrain(1), shippedStrain(5)],
+      photos: [shippedPhoto(7, 5)],
     });
     const db = openCatalogue(app);
     db.execute(
       "CREATE TRIGGER refuse_boom BEFORE INSERT ON strain_detail WHEN NEW.sStrainName = 'Boom' BEGIN SELECT RAISE(ABORT, 'refused'); END",
     );
+    db.execute(
+      "CREATE TRIGGER refuse_photo BEFORE INSERT ON strain_photos WHEN NEW.nPhotoID = 9 BEGIN SELECT RAISE(ABORT, 'no photo'); END",
+    );
+    db.execute(
+      "CREATE TRIGGER keep_five BEFORE DELETE ON strain_detail WHEN OLD.nStrainID = 5 BEGIN SELECT RAISE(ABORT, 'kept'); END",
+    );
     db.close();
     const delta = {
       updatedDate: LATER,
-      deleted_strain_id: [1],
+      deleted_photo_id: [7],
+      deleted_strain_id: [5, 1],
       updated_strain: {
         Indica: [
           strainRecord({ nStrainID: 2, sStrainName: 'Before' }),
@@ -535,29 +543,47 @@ describe('what goes wrong', () => {
           strainRecord({ nStrainID: 4, sStrainName: 'After' }),
         ],
       },
-      updated_photo: [photoRecord({ nPhotoID: 9 })],
+      updated_photo: [photoRecord({ nPhotoID: 9 }), photoRecord({ nPhotoID: 10 })],
     };
-    expect(await pass({ json: delta })).toBe('statementFailed');
-    expect([strainNames(), photoIds(), props.get('updatedDate'), flags()]).toEqual([
-      ['Before'],
-      [],
-      STORED,
-      [undefined, undefined],
-    ]);
-    expect(platform.log.lines.some((line) => line.includes('refused'))).toBe(true);
-
-    // What was applied is saved: a restart finds it.
-    const restarted = createSqlDatabaseFacility(SQL, platform.files).open(CATALOGUE_NAME);
-    expect(restarted.query('SELECT sStrainName FROM strain_detail')).toEqual([{ sStrainName: 'Before' }]);
-
-    openCatalogue(app).execute('DROP TRIGGER refuse_boom');
     expect(await pass({ json: delta })).toBe('applied');
     expect([strainNames(), photoIds(), props.get('updatedDate'), flags()]).toEqual([
-      ['Before', 'Boom', 'After'],
-      [9],
+      ['Before', 'After', 'Shipped 5'],
+      [10],
       LATER,
       [true, true],
     ]);
+    const skipped = platform.log.lines.filter((line) => line.startsWith('getUpdatedData: skipped'));
+    expect(skipped).toEqual([
+      expect.stringMatching(
+        /^getUpdatedData: skipped strain 5 of deleted_strain_id, which the database refused: .*kept/,
+      ),
+      expect.stringMatching(
+        /^getUpdatedData: skipped strain 3 of updated_strain\.Indica, which the database refused: .*refused/,
+      ),
+      expect.stringMatching(
+        /^getUpdatedData: skipped photo 9 of updated_photo, which the database refused: .*no photo/,
+      ),
+    ]);
+
+    // What was applied is saved: a restart finds it.
+    const restarted = createSqlDatabaseFacility(SQL, platform.files).open(CATALOGUE_NAME);
+    expect(restarted.query('SELECT sStrainName FROM strain_detail ORDER BY nStrainID')).toEqual([
+      { sStrainName: 'Before' },
+      { sStrainName: 'After' },
+      { sStrainName: 'Shipped 5' },
+    ]);
+
+    // The next pass asks from the new stamp and is not stopped at the same record again.
+    expect(
+      await pass({
+        json: {
+          updatedDate: '2012-06-01 12:10:00',
+          updated_strain: { Sativa: [strainRecord({ nStrainID: 6, sStrainName: 'Next' })] },
+        },
+      }),
+    ).toBe('applied');
+    expect(service.sentTo(32).map(requestObject)).toEqual([{ updatedDate: STORED }, { updatedDate: LATER }]);
+    expect(strainNames()).toEqual(['Before', 'After', 'Shipped 5', 'Next']);
   });
 });
 

@@ -78,6 +78,11 @@ function isId(value: unknown): boolean {
   );
 }
 
+/** An id as a log line names it. */
+function idText(id: unknown): string {
+  return JSON.stringify(id) ?? String(id);
+}
+
 /** A strain record as its `strain_detail` row: `Photo` cut to the thumbnail's file name. */
 export function strainColumns(record: Record<string, unknown>): StrainValues {
   return {
@@ -123,6 +128,18 @@ class DeltaApplier {
     this.app.platform.log.info(`getUpdatedData: skipped ${what}`);
   }
 
+  /**
+   * Runs the statements of one record. One the database refuses is skipped like a record of the
+   * wrong shape, so that it cannot stop this pass and every later one at the same place.
+   */
+  private each(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.skip(`${what}, which the database refused: ${errorText(error)}`);
+    }
+  }
+
   /** The part's list; a part of another shape is skipped with a line and applies nothing. */
   private listOf(part: string, value: unknown): unknown[] {
     if (Array.isArray(value)) return value as unknown[];
@@ -133,7 +150,7 @@ class DeltaApplier {
   private ids(part: string, value: unknown): unknown[] {
     return this.listOf(part, value).filter((id) => {
       if (isId(id)) return true;
-      this.skip(`an id of ${part} that is no id: ${JSON.stringify(id) ?? String(id)}`);
+      this.skip(`an id of ${part} that is no id: ${idText(id)}`);
       return false;
     });
   }
@@ -158,14 +175,18 @@ class DeltaApplier {
 
   private deleted_photo_id(value: unknown): void {
     for (const id of this.ids('deleted_photo_id', value)) {
-      for (const name of selectPhotoFile(this.db, id)) deleteCachedThumbnail(this.app, name);
-      deletePhoto(this.db, id);
+      this.each(`photo ${idText(id)} of deleted_photo_id`, () => {
+        for (const name of selectPhotoFile(this.db, id)) deleteCachedThumbnail(this.app, name);
+        deletePhoto(this.db, id);
+      });
     }
   }
 
   /** The strains' photo rows and cached thumbnails stay. */
   private deleted_strain_id(value: unknown): void {
-    for (const id of this.ids('deleted_strain_id', value)) deleteStrain(this.db, id);
+    for (const id of this.ids('deleted_strain_id', value)) {
+      this.each(`strain ${idText(id)} of deleted_strain_id`, () => deleteStrain(this.db, id));
+    }
   }
 
   private updated_strain(value: unknown): void {
@@ -179,20 +200,24 @@ class DeltaApplier {
       if (!isPresent(value[category])) continue;
       // The record's own Category decides where it shows, not the list it came in.
       for (const record of this.records(`updated_strain.${category}`, value[category], 'nStrainID')) {
-        const columns = strainColumns(record);
-        if (isStrainAvailable(this.db, record.nStrainID) === 0) insertStrain(this.db, columns);
-        else updateStrain(this.db, record.nStrainID, columns);
+        this.each(`strain ${idText(record.nStrainID)} of updated_strain.${category}`, () => {
+          const columns = strainColumns(record);
+          if (isStrainAvailable(this.db, record.nStrainID) === 0) insertStrain(this.db, columns);
+          else updateStrain(this.db, record.nStrainID, columns);
+        });
       }
     }
   }
 
   private updated_photo(value: unknown): void {
     for (const record of this.records('updated_photo', value, 'nPhotoID')) {
-      // So that the photo's thumbnail is fetched anew, even under an unchanged name.
-      deleteCachedThumbnail(this.app, record.sPhotoName);
-      const columns = photoColumns(record);
-      if (isPhotoAvailable(this.db, record.nPhotoID) === 0) insertPhoto(this.db, columns);
-      else updatePhoto(this.db, record.nPhotoID, columns);
+      this.each(`photo ${idText(record.nPhotoID)} of updated_photo`, () => {
+        // So that the photo's thumbnail is fetched anew, even under an unchanged name.
+        deleteCachedThumbnail(this.app, record.sPhotoName);
+        const columns = photoColumns(record);
+        if (isPhotoAvailable(this.db, record.nPhotoID) === 0) insertPhoto(this.db, columns);
+        else updatePhoto(this.db, record.nPhotoID, columns);
+      });
     }
   }
 }
@@ -243,7 +268,8 @@ export async function runSyncPass(app: SyncApp): Promise<SyncOutcome> {
     try {
       present = db.batch(() => new DeltaApplier(app, db).apply(delta));
     } catch (error) {
-      // What ran before the failure stays; the stamp stays, so the next pass applies it again.
+      // Records are guarded one by one, so this is the pass's own commit failing. What ran before
+      // stays; the stamp stays, so the next pass applies the delta again.
       log.info(`getUpdatedData: a statement failed: ${errorText(error)}`);
       return 'statementFailed';
     }

@@ -27,6 +27,8 @@ const THUMBS = `${BASE}services/images/strain_photo/thumb/`;
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const GIF = new TextEncoder().encode('GIF89a\x01\x00\x01\x00');
+const WEBP = new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8L\x0d\x00\x00\x00');
+const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 3"/>');
 const HTML = new TextEncoder().encode('<html><body>Not found</body></html>');
 
 /** Downloads that wait until the test answers them, one by one. */
@@ -86,6 +88,9 @@ describe('get_remote_file', () => {
     ['a JPEG with status 200', { bytes: JPEG }, JPEG],
     ['a PNG with status 200', { bytes: PNG, contentType: 'image/png' }, PNG],
     ['a GIF with status 200', { bytes: GIF, contentType: 'image/gif' }, GIF],
+    ['a WebP with status 200', { bytes: WEBP, contentType: 'image/webp' }, WEBP],
+    ['a WebP served as a JPEG', { bytes: WEBP, contentType: 'image/jpeg' }, WEBP],
+    ['an SVG with status 200', { bytes: SVG, contentType: 'image/svg+xml' }, SVG],
     ['status 404', { bytes: JPEG, status: 404 }, undefined],
     ['status 500', { body: 'oops', status: 500 }, undefined],
     ['an HTML page with status 200', { bytes: HTML, contentType: 'image/jpeg' }, undefined],
@@ -182,6 +187,8 @@ describe('the addresses and names', () => {
     [JPEG, true],
     [PNG, true],
     [GIF, true],
+    [WEBP, true],
+    [SVG, true],
     [new TextEncoder().encode('GIF88a'), false],
     [HTML, false],
     [new Uint8Array([0xff, 0xd8]), false],

@@ -5,6 +5,7 @@
 import type { App } from '../app/app';
 import { THUMB_DIRECTORY } from '../app/startup';
 import { isPlainFileName } from '../platform/files';
+import { sniffPictureType } from '../platform/pictures';
 
 export const THUMBNAIL_TIMEOUT_MS = 10000;
 /** The list screens never fetch this one. */
@@ -79,16 +80,12 @@ export function deleteCachedThumbnail(app: Pick<App, 'platform'>, name: unknown)
   if (data.exists(cachePath(name))) data.remove(cachePath(name));
 }
 
-const pictureSignatures: ReadonlyArray<ReadonlyArray<number>> = [
-  [0xff, 0xd8, 0xff], // JPEG
-  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
-  [0x47, 0x49, 0x46, 0x38, 0x37, 0x61], // GIF87a
-  [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], // GIF89a
-];
-
-/** A body starts like a JPEG, PNG or GIF picture; an error page served with 200 does not. */
+/**
+ * A body in any picture format a browser shows (WebP, AVIF, SVG and the rest as well as JPEG, PNG
+ * and GIF); an error page served with 200 is none.
+ */
 export function isPictureBody(bytes: Uint8Array): boolean {
-  return pictureSignatures.some((signature) => signature.every((byte, index) => bytes[index] === byte));
+  return sniffPictureType(bytes) !== undefined;
 }
 
 /**

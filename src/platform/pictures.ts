@@ -96,12 +96,91 @@ export class ScriptedPictureSource implements Camera, Gallery {
   }
 }
 
-/** The type the bytes show themselves to be (their signature), whatever a name or header claims. */
-export function sniffPictureType(bytes: Uint8Array): 'image/png' | 'image/jpeg' | 'image/gif' | undefined {
-  if (bytes.length >= 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
-    return 'image/png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 4 && bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46 && bytes[3] === 0x38)
-    return 'image/gif';
-  return undefined;
+export type PictureType =
+  | 'image/png'
+  | 'image/jpeg'
+  | 'image/gif'
+  | 'image/webp'
+  | 'image/avif'
+  | 'image/heic'
+  | 'image/jxl'
+  | 'image/bmp'
+  | 'image/x-icon'
+  | 'image/tiff'
+  | 'image/svg+xml';
+
+function startsWith(bytes: Uint8Array, signature: ReadonlyArray<number>, at = 0): boolean {
+  return (
+    bytes.length >= at + signature.length && signature.every((byte, index) => bytes[at + index] === byte)
+  );
+}
+
+const ascii = (text: string): number[] => Array.from(text, (character) => character.charCodeAt(0));
+
+/** Fixed signatures at the start of the file. */
+const SIGNATURES: ReadonlyArray<[ReadonlyArray<number>, PictureType]> = [
+  [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png'],
+  [[0xff, 0xd8, 0xff], 'image/jpeg'],
+  [ascii('GIF87a'), 'image/gif'],
+  [ascii('GIF89a'), 'image/gif'],
+  [[0xff, 0x0a], 'image/jxl'],
+  [[0, 0, 0, 0x0c, 0x4a, 0x58, 0x4c, 0x20, 0x0d, 0x0a, 0x87, 0x0a], 'image/jxl'],
+  [[0x49, 0x49, 0x2a, 0x00], 'image/tiff'],
+  [[0x4d, 0x4d, 0x00, 0x2a], 'image/tiff'],
+  [[0, 0, 1, 0], 'image/x-icon'],
+  [[0, 0, 2, 0], 'image/x-icon'],
+];
+
+/** A bitmap's second header says its own size, one of these; a text that starts "BM" does not. */
+const BMP_HEADER_SIZES = new Set([12, 16, 40, 52, 56, 64, 108, 124]);
+
+/** ISO media files (AVIF, HEIF) name their kind in the `ftyp` box's brands. */
+const MEDIA_BRANDS: Record<string, PictureType> = {
+  avif: 'image/avif',
+  avis: 'image/avif',
+  heic: 'image/heic',
+  heix: 'image/heic',
+  hevc: 'image/heic',
+  heim: 'image/heic',
+  heis: 'image/heic',
+  mif1: 'image/heic',
+  msf1: 'image/heic',
+};
+
+function mediaFileType(bytes: Uint8Array): PictureType | undefined {
+  if (!startsWith(bytes, ascii('ftyp'), 4)) return undefined;
+  const size = ((bytes[0] << 24) | (bytes[1] << 16) | (bytes[2] << 8) | bytes[3]) >>> 0;
+  const end = Math.min(bytes.length, Math.max(16, size));
+  const brand = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  // The major brand, then the compatible ones (an AVIF may lead with "mif1").
+  const brands = [brand(8)];
+  for (let at = 16; at + 4 <= end; at += 4) brands.push(brand(at));
+  const types = brands.map((name) => MEDIA_BRANDS[name]).filter((type) => type !== undefined);
+  return types.includes('image/avif') ? 'image/avif' : types[0];
+}
+
+/** An SVG picture: XML text whose first element is `<svg`, after any declaration, comments or doctype. */
+function isSvg(bytes: Uint8Array): boolean {
+  let text = new TextDecoder('utf-8', { fatal: false })
+    .decode(bytes.subarray(0, 2048))
+    .replace(/^\uFEFF/, '');
+  for (;;) {
+    text = text.trimStart();
+    const prolog = /^(<\?[\s\S]*?\?>|<!--[\s\S]*?-->|<!DOCTYPE\s+svg[^>]*>)/i.exec(text);
+    if (!prolog) break;
+    text = text.slice(prolog[0].length);
+  }
+  return /^<svg[\s>/]/.test(text);
+}
+
+/**
+ * The picture format the bytes show themselves to be (by their signature), whatever a name or a
+ * header claims; undefined for what no browser shows as a picture (an error page, a text).
+ */
+export function sniffPictureType(bytes: Uint8Array): PictureType | undefined {
+  for (const [signature, type] of SIGNATURES) if (startsWith(bytes, signature)) return type;
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
+  if (startsWith(bytes, ascii('BM')) && BMP_HEADER_SIZES.has(bytes[14] | (bytes[15] << 8)))
+    return 'image/bmp';
+  return mediaFileType(bytes) ?? (isSvg(bytes) ? 'image/svg+xml' : undefined);
 }

@@ -86,6 +86,56 @@ export function comment<T extends Fields>(fields: T = {} as T) {
   };
 }
 
+/** One review in full (`review_detail` of operation 20), without grower values unless given. */
+export function reviewDetail<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    sProfileName: 'Greenthumb',
+    review_date: 'Mar 1, 2012',
+    Rating: 4 as number | string | false,
+    sImage: userPicture('member-7.jpg'),
+    sReview: `Review ${id}: calm and clear.`,
+    sAroma: 'Pine',
+    sFlavor: 'Earthy',
+    Application: 'Vaporizer',
+    sfloweringTime: '',
+    sAvgHeight: '',
+    sAvgYield: '',
+    sMediumType: '',
+    sLight: '',
+    sGrow: '',
+    ...fields,
+  };
+}
+
+/** A comment with its place in its thread, as operation 38 gives it (the reply is a list of one). */
+export function placedComment<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nReviewID: '31',
+    nMain_Parent_Comment: '0',
+    nParent_Comment: '0',
+    sProfileName: 'Bruno B.',
+    comment_date: 'Mar 3, 2012',
+    Photo: userPicture('member-8.jpg'),
+    sComment: `Comment ${id}`,
+    ...fields,
+  };
+}
+
+/** A review of a member's review list (operation 13); every field a text. */
+export function userReview<T extends Fields>(fields: T = {} as T) {
+  const id = nextId();
+  return {
+    nReviewID: String(id),
+    sStrainName: `Strain ${id}`,
+    Rating: '4 seeds',
+    Review: `Review ${id}: calm and clear.`,
+    sPhotoName: strainThumb(`strain-${id}.jpg`),
+    ...fields,
+  };
+}
+
 /** A member of the friend list or the user directory. */
 export function member<T extends Fields>(fields: T = {} as T) {
   const id = nextId();

@@ -9,6 +9,7 @@ import type { PhotoValues, StrainValues } from '../catalogue/catalogueDb';
 import { image } from '../catalogue/image';
 import { saveImage } from '../catalogue/saveImage';
 import { strainDetail } from '../catalogue/strainDetail';
+import { addReview } from '../contribute/addReview';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import type { Window } from '../platform/ui/kinds';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
@@ -58,7 +59,7 @@ export async function openDetail(options: DetailOptions = {}) {
     data,
     service,
     database: await headlessDatabase(),
-    screens: new Screens({ strainDetail, image, saveImage }),
+    screens: new Screens({ strainDetail, image, saveImage, addReview }),
   });
   const win: Window = booted.app.openScreen('strainDetail', {
     title: 'Blue',

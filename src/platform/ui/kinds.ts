@@ -191,6 +191,12 @@ export interface ImageViewProps extends ViewProps {
   image?: string;
   /** Shown until `image` has loaded, or when it fails to. */
   defaultImage?: string;
+  /**
+   * With both sizes given: "aspectFit" (the default) shows the whole picture inside the frame;
+   * "aspectFill" fills the frame and cuts what overflows, so pictures of any shape show at the
+   * frame's one shape.
+   */
+  scalingMode?: 'aspectFit' | 'aspectFill';
 }
 
 export interface ImageViewEvents extends ViewEvents {
@@ -208,7 +214,7 @@ export class ImageView extends View<ImageViewProps, ImageViewEvents> {
   }
 }
 
-defineViewProperties<ImageViewProps>(ImageView, { image: true, defaultImage: true });
+defineViewProperties<ImageViewProps>(ImageView, { image: true, defaultImage: true, scalingMode: true });
 
 export interface AlertDialogProps extends ViewProps {
   title?: string;

@@ -4,21 +4,27 @@ import { deviceIdFrom, phoneFrameOf, platformNameOf, screenHeightOf } from './de
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Safari/604.1';
 const IPAD = 'Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148 Safari/604.1';
+const IPAD_AS_MAC =
+  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15';
 const PIXEL = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36';
 
 describe('platformNameOf', () => {
   it.each([
-    [IPHONE, '', 'iphone'],
-    [IPAD, '', 'android'],
-    [PIXEL, '', 'android'],
-    [DESKTOP, '', 'android'],
-    [DESKTOP, '?platform=iphone', 'iphone'],
-    [IPHONE, '?platform=android', 'android'],
-    [IPHONE, '?platform=ipad', 'iphone'],
-    [DESKTOP, '?service=x&platform=IPHONE', 'iphone'],
-  ])('%s %s takes the %s branch', (agent, search, expected) => {
-    expect(platformNameOf(agent, search)).toBe(expected);
+    [IPHONE, '', 0, 'iphone'],
+    [IPAD, '', 5, 'ipad'],
+    // iPadOS asks for desktop pages by default and names itself a Mac; a Mac has no touch screen.
+    [IPAD_AS_MAC, '', 5, 'ipad'],
+    [IPAD_AS_MAC, '', 0, 'android'],
+    [PIXEL, '', 5, 'android'],
+    [DESKTOP, '', 0, 'android'],
+    [DESKTOP, '?platform=iphone', 0, 'iphone'],
+    [DESKTOP, '?platform=ipad', 0, 'ipad'],
+    [IPHONE, '?platform=android', 0, 'android'],
+    [IPHONE, '?platform=tablet', 0, 'iphone'],
+    [DESKTOP, '?service=x&platform=IPHONE', 0, 'iphone'],
+  ])('%s %s with %i touch points is named %s', (agent, search, touchPoints, expected) => {
+    expect(platformNameOf(agent, search, touchPoints)).toBe(expected);
   });
 });
 

@@ -3,14 +3,20 @@
 export const LAYOUT_WIDTH = 320;
 export const MIN_SCREEN_HEIGHT = 480;
 
+export type WebPlatformName = 'iphone' | 'ipad' | 'android';
+
 /**
- * "iphone" when the address asks for it (`?platform=iphone`) or the browser is an iPhone's;
- * `?platform=android` forces the other branch; every other browser takes it too.
+ * The platform's name as a phone reports it: "iphone" on an iPhone's browser, "ipad" on an iPad's
+ * (which takes the other branch, as every device but the iPhone does), "android" elsewhere.
+ * `?platform=` in the address forces one. An iPad's browser may say it is a Mac; a Mac has no
+ * touch screen, so touch points tell the two apart.
  */
-export function platformNameOf(userAgent: string, search: string): 'iphone' | 'android' {
+export function platformNameOf(userAgent: string, search: string, maxTouchPoints = 0): WebPlatformName {
   const asked = new URLSearchParams(search).get('platform')?.toLowerCase();
-  if (asked === 'iphone' || asked === 'android') return asked;
-  return /\biPhone\b/.test(userAgent) ? 'iphone' : 'android';
+  if (asked === 'iphone' || asked === 'ipad' || asked === 'android') return asked;
+  if (/\biPhone\b/.test(userAgent)) return 'iphone';
+  if (/\biPad\b/.test(userAgent) || (/\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1)) return 'ipad';
+  return 'android';
 }
 
 /** The screen's height in layout units: the phone is 320 units wide at whatever width it is shown. */

@@ -168,7 +168,7 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
   const data = mirror.directory;
   const store = new BrowserStore(storage, STORE_PREFIX, mirror);
 
-  const platformName = platformNameOf(win.navigator.userAgent, win.location.search);
+  const platformName = platformNameOf(win.navigator.userAgent, win.location.search, win.navigator.maxTouchPoints);
   const pictures = new WebPictureSource(resources, data, DATA_URL_PREFIX);
   const renderer = new DomRenderer(screen, { platformName, screenHeight, pictures });
   if (options.launchBackground) renderer.backgroundChanged(options.launchBackground);

@@ -1,6 +1,6 @@
 import { StandInMail, type MailMessage, type MailResult } from '../mail';
 import { installKindStyles } from './kinds/kindStyles';
-import { pageDocument } from './kinds/webView';
+import { PAGE_POLICY, pageDocument } from './kinds/webView';
 import { openSheet, sheetRow, type SheetButton } from './sheet';
 
 const MAIL_CSS = `
@@ -36,7 +36,8 @@ export class WebMail extends StandInMail {
       const frame = doc.createElement('iframe');
       frame.setAttribute('sandbox', '');
       frame.title = 'Message';
-      frame.srcdoc = pageDocument(message.messageBody, false);
+      frame.setAttribute('csp', PAGE_POLICY);
+      frame.srcdoc = pageDocument(message.messageBody, false, doc);
       body.append(frame);
     } else {
       body.textContent = message.messageBody;

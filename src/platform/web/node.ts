@@ -61,4 +61,6 @@ export interface Painter<V extends View = View> {
   childrenChanged?(node: ViewNode<V>, host: PaintHost): void;
   /** The app scrolled the view to one of its rows: the kind shows it, drawn or not yet. */
   scrolledToRow?(node: ViewNode<V>, row: View, animated: boolean, host: PaintHost): void;
+  /** The view is no longer drawn: callbacks it left (a picture loading) must change nothing. */
+  disposed?(node: ViewNode<V>): void;
 }

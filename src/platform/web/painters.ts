@@ -55,7 +55,7 @@ export const buttonPainter = textPainter<Button>('title', 'button');
  */
 export const imageViewPainter: Painter<ImageView> = {
   contentSized: true,
-  keys: new Set(['image', 'defaultImage']),
+  keys: new Set(['image', 'defaultImage', 'scalingMode']),
   leaf: true,
   create(node, host) {
     const img = host.document.createElement('img');
@@ -65,18 +65,30 @@ export const imageViewPainter: Painter<ImageView> = {
     node.element.append(img);
     node.parts.set('img', img);
   },
-  // Both properties decide what shows, so a change of either redraws from both.
-  paint: (node, _key, host) => repaintImage(node, host),
-  placed(node, host) {
-    const img = node.parts.get('img') as HTMLImageElement;
-    const props = host.propsOf(node);
-    const wide = hasDefiniteSize(props, true, true);
-    const tall = hasDefiniteSize(props, true, false);
-    img.style.width = wide ? '100%' : 'auto';
-    img.style.height = tall ? '100%' : 'auto';
-    img.style.objectFit = wide && tall ? 'contain' : '';
+  // Both pictures decide what shows, so a change of either redraws from both.
+  paint(node, key, host) {
+    if (key === 'scalingMode') fitPicture(node, host);
+    else repaintImage(node, host);
   },
+  // A probe that loads after the view has gone must not show its picture: the address it would
+  // set may be let go (a blob revoked) by then.
+  disposed(node) {
+    delete (node.parts.get('img') as HTMLImageElement).dataset.token;
+    const probe = node.parts.get('probe') as HTMLImageElement | undefined;
+    if (probe) probe.onload = null;
+  },
+  placed: (node, host) => fitPicture(node, host),
 };
+
+function fitPicture(node: ViewNode<ImageView>, host: PaintHost): void {
+  const img = node.parts.get('img') as HTMLImageElement;
+  const props = host.propsOf(node);
+  const wide = hasDefiniteSize(props, true, true);
+  const tall = hasDefiniteSize(props, true, false);
+  img.style.width = wide ? '100%' : 'auto';
+  img.style.height = tall ? '100%' : 'auto';
+  img.style.objectFit = wide && tall ? (props.scalingMode === 'aspectFill' ? 'cover' : 'contain') : '';
+}
 
 let loadToken = 0;
 
@@ -112,6 +124,8 @@ function repaintImage(node: ViewNode<ImageView>, host: PaintHost): void {
   show(fallback, 'default');
   const probe = new Image();
   probe.onload = () => show(main, 'image');
+  // Kept with the node, so that its picture is let go only once the probe has loaded it.
+  node.parts.set('probe', probe);
   probe.src = main;
 }
 

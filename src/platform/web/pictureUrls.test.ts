@@ -47,16 +47,18 @@ describe('WebPictureSource', () => {
   function source(resources: PictureResources = shippedLogo()) {
     const created: string[] = [];
     const revoked: string[] = [];
+    const types: string[] = [];
     const data = new MemoryDirectory({ urlPrefix: 'appdata:' });
     const pictures = new WebPictureSource(resources, data, 'appdata:', {
-      create: () => {
+      create: (blob) => {
         const url = `blob:${created.length + 1}`;
         created.push(url);
+        types.push(blob.type);
         return url;
       },
       revoke: (url) => revoked.push(url),
     });
-    return { pictures, data, created, revoked };
+    return { pictures, data, created, revoked, types };
   }
 
   it('shows a bare resource name by its served address', () => {
@@ -113,6 +115,25 @@ describe('WebPictureSource', () => {
     banner.release();
     bare.release();
     expect(revoked).toEqual(['blob:1']);
+  });
+
+  it('gives a file the type its bytes show, whatever its name says', () => {
+    const { pictures, data, types } = source();
+    data.write('thumb_images/w.jpg', new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8L'));
+    data.write('thumb_images/p.png', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    data.write('thumb_images/unknown.gif', new Uint8Array([1, 2, 3]));
+    for (const name of ['w.jpg', 'p.png', 'unknown.gif']) pictures.acquire(`appdata:thumb_images/${name}`);
+    expect(types).toEqual(['image/webp', 'image/jpeg', 'image/gif']);
+  });
+
+  it('shows an SVG file by a data address, which has no origin a script of it could use', () => {
+    const { pictures, data, created } = source();
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    data.write('thumb_images/leaf.jpg', new TextEncoder().encode(svg));
+    const handle = pictures.acquire('appdata:thumb_images/leaf.jpg')!;
+    expect(handle.url.startsWith('data:image/svg+xml;base64,')).toBe(true);
+    expect(atob(handle.url.slice(handle.url.indexOf(',') + 1))).toBe(svg);
+    expect(created).toEqual([]);
   });
 
   it('names no picture for a missing file or a path that climbs out', () => {

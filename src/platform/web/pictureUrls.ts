@@ -1,4 +1,5 @@
 import type { Directory } from '../files';
+import { sniffPictureType } from '../pictures';
 
 /** An address an element shows a picture by, held until the element lets it go. */
 export interface PictureHandle {
@@ -65,6 +66,14 @@ export function mimeTypeOf(path: string): string {
   return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(binary);
+}
+
 interface BlobEntry {
   url: string;
   bytes: Uint8Array;
@@ -124,12 +133,18 @@ export class WebPictureSource implements PictureSource {
   ): PictureHandle | undefined {
     const bytes = directory.read(path);
     if (!bytes) return undefined;
+    // The bytes say what the picture is: a thumbnail named ".jpg" may be a WebP.
+    const type = sniffPictureType(bytes) ?? mimeTypeOf(path);
+    // A blob address has the app's origin, and an SVG may hold a script that runs when it is
+    // opened on its own (a "new tab" of the picture); a data address has no origin to run in.
+    if (type === 'image/svg+xml')
+      return { url: `data:${type};base64,${base64Of(bytes)}`, release: NOTHING_TO_RELEASE };
     const key = `${side}/${path}`;
     let entry = this.blobs.get(key);
     if (!entry || entry.bytes !== bytes) {
       // The file was rewritten: earlier holders keep the old address until they let go.
       entry = {
-        url: this.blobUrls.create(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeTypeOf(path) })),
+        url: this.blobUrls.create(new Blob([bytes as Uint8Array<ArrayBuffer>], { type })),
         bytes,
         users: 0,
       };

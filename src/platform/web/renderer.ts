@@ -199,8 +199,9 @@ export class DomRenderer implements Renderer, PaintHost {
     const targets = new Set([node.element, node.surface]);
     for (const element of targets) {
       element.style.transition = transition;
-      // Commit the styles in force now, so the change below is what moves.
-      void element.offsetWidth;
+      // Commit the styles in force now, so the change below is what moves. Reading a computed
+      // style settles styles only; reading a size would lay out the whole page as well.
+      void this.document.defaultView?.getComputedStyle(element).transitionDuration;
     }
     for (const key of Object.keys(target)) this.paintKey(node, key);
     // The toolkit sets the final values once the time is up; the transition ends with them.
@@ -314,8 +315,30 @@ export class DomRenderer implements Renderer, PaintHost {
     } else {
       held?.delete(slot);
     }
-    previous?.release();
+    if (previous) this.releaseWhenSettled(node, previous);
     return handle?.url;
+  }
+
+  /**
+   * Lets go of a picture once none of the node's images is still loading: a blob address revoked
+   * under a load in flight fails it (a row replaced while its thumbnail loads, for one).
+   */
+  private releaseWhenSettled(node: ViewNode, handle: PictureHandle): void {
+    const loading = [...node.parts.values()].filter(
+      (part): part is HTMLImageElement => part instanceof HTMLImageElement && !part.complete,
+    );
+    let waiting = loading.length;
+    if (waiting === 0) return handle.release();
+    for (const img of loading) {
+      let settled = false;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        if (--waiting === 0) handle.release();
+      };
+      img.addEventListener('load', settle, { once: true });
+      img.addEventListener('error', settle, { once: true });
+    }
   }
 
   nodeOf<V extends View>(view: V): ViewNode<V> {
@@ -376,9 +399,10 @@ export class DomRenderer implements Renderer, PaintHost {
       for (const win of view.windows) this.dispose(win);
     }
     if (view instanceof Window) disposeBar(node as unknown as ViewNode<Window>, this);
+    node.painter.disposed?.(node);
     const held = this.handles.get(node);
     this.handles.delete(node);
-    for (const handle of held?.values() ?? []) handle.release();
+    for (const handle of held?.values() ?? []) this.releaseWhenSettled(node, handle);
   }
 
   // Drawing.

@@ -1,11 +1,13 @@
 import { SCROLL_VIEW_PROPERTY_NAMES, type ScrollView } from '../../ui/scrollView';
 import type { PaintHost, Painter, ViewNode } from '../node';
 import { installKindStyles } from './kindStyles';
+import { startPagerDrag, unitsPerPixel, type PagerDrag } from './scrollableView';
 
 /**
  * A scroll view is two elements: the element, which scrolls, and its content, which holds the
  * children and is laid out as the view's `layout` says. Zoom scales the content (so that the
- * scrolled area grows with it); a pinch on a trackpad or with two fingers reports its scale.
+ * scrolled area grows with it); a pinch on a trackpad or with two fingers reports its scale, and
+ * one finger pans a zoomable view's content.
  */
 const SCROLL_VIEW_CSS = `
 .v-scrollView { overflow: auto; overscroll-behavior: contain; -webkit-overflow-scrolling: touch; touch-action: pan-x pan-y; }
@@ -34,39 +36,108 @@ function zoomRange(view: ScrollView): { min: number; max: number } | undefined {
   return max > min ? { min, max } : undefined;
 }
 
-/** Pinches: ctrl + wheel (a trackpad's pinch in Chromium) and two fingers on a touch screen. */
-function listenForPinches(node: ViewNode<ScrollView>): void {
+/** Where a finger is: its point in CSS pixels and when, for the speed of a flick. */
+interface FingerAt {
+  x: number;
+  y: number;
+  t: number;
+}
+
+/**
+ * A zoomable view takes every touch itself (the browser would otherwise zoom the whole page):
+ * two fingers pinch; one finger pans the zoomed content, and what it moves beyond the content's
+ * edge drags the paged view around it, so that a swipe turns the page as on the phone.
+ */
+function listenForTouches(node: ViewNode<ScrollView>): void {
   const element = node.element;
   const view = node.view;
+  let pinch: { distance: number; scale: number } | undefined;
+  let pan:
+    | {
+        start: FingerAt;
+        last: FingerAt;
+        left: number;
+        top: number;
+        scale: number;
+        velocity: number;
+        row?: PagerDrag;
+        offset: number;
+      }
+    | undefined;
+  const distance = (touches: TouchList) =>
+    Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
+  const fingerOf = (event: TouchEvent): FingerAt => ({
+    x: event.touches[0].clientX,
+    y: event.touches[0].clientY,
+    t: event.timeStamp,
+  });
+  const endPan = () => {
+    pan?.row?.end(pan.offset, pan.velocity);
+    pan = undefined;
+  };
+
   element.addEventListener(
     'wheel',
     (event) => {
+      // A trackpad's pinch in Chromium.
       if (!event.ctrlKey || !zoomRange(view)) return;
       event.preventDefault();
       view.pinch((view.props.zoomScale ?? 1) * Math.exp(-event.deltaY / 100));
     },
     { passive: false },
   );
-  let start: { distance: number; scale: number } | undefined;
-  const distance = (touches: TouchList) =>
-    Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
   element.addEventListener('touchstart', (event) => {
-    if (event.touches.length === 2 && zoomRange(view)) {
-      start = { distance: distance(event.touches), scale: view.props.zoomScale ?? 1 };
+    if (!zoomRange(view)) return;
+    if (event.touches.length >= 2) {
+      endPan();
+      pinch = { distance: distance(event.touches), scale: view.props.zoomScale ?? 1 };
+    } else if (event.touches.length === 1) {
+      const finger = fingerOf(event);
+      pan = {
+        start: finger,
+        last: finger,
+        left: element.scrollLeft,
+        top: element.scrollTop,
+        scale: unitsPerPixel(element),
+        velocity: 0,
+        offset: 0,
+      };
     }
   });
   element.addEventListener(
     'touchmove',
     (event) => {
-      if (!start || event.touches.length !== 2) return;
+      if (pinch && event.touches.length >= 2) {
+        event.preventDefault();
+        view.pinch((pinch.scale * distance(event.touches)) / Math.max(1, pinch.distance));
+        return;
+      }
+      if (!pan || event.touches.length !== 1) return;
       event.preventDefault();
-      view.pinch((start.scale * distance(event.touches)) / Math.max(1, start.distance));
+      const finger = fingerOf(event);
+      const dx = (finger.x - pan.start.x) * pan.scale;
+      const dy = (finger.y - pan.start.y) * pan.scale;
+      const wanted = pan.left - dx;
+      const left = Math.min(Math.max(0, wanted), Math.max(0, element.scrollWidth - element.clientWidth));
+      element.scrollLeft = left;
+      element.scrollTop = pan.top - dy;
+      // What the content could not take sideways moves the pages.
+      const offset = left - wanted;
+      if (!pan.row && Math.abs(offset) > 4) pan.row = startPagerDrag(element.parentElement ?? element);
+      pan.offset = offset;
+      pan.row?.move(offset);
+      const elapsed = finger.t - pan.last.t;
+      if (elapsed > 0) pan.velocity = ((finger.x - pan.last.x) * pan.scale) / elapsed;
+      pan.last = finger;
     },
     { passive: false },
   );
-  element.addEventListener('touchend', () => {
-    start = undefined;
-  });
+  const lifted = (event: TouchEvent) => {
+    if (event.touches.length < 2) pinch = undefined;
+    if (event.touches.length === 0) endPan();
+  };
+  element.addEventListener('touchend', lifted);
+  element.addEventListener('touchcancel', lifted);
 }
 
 export const scrollViewPainter: Painter<ScrollView> = {
@@ -79,7 +150,7 @@ export const scrollViewPainter: Painter<ScrollView> = {
     node.element.append(content);
     node.content = content;
     node.parts.set('content', content);
-    listenForPinches(node);
+    listenForTouches(node);
     node.element.addEventListener(
       'scroll',
       () => node.view.scrolled({ x: node.element.scrollLeft, y: node.element.scrollTop }),

@@ -20,7 +20,7 @@ const SCROLLABLE_VIEW_CSS = `
   -webkit-overflow-scrolling: touch;
 }
 .v-scrollableView::-webkit-scrollbar { display: none; }
-.v-scrollableView.dragging { scroll-snap-type: none; cursor: grabbing; }
+.v-scrollableView.dragging { scroll-snap-type: none; scroll-behavior: auto; cursor: grabbing; }
 .v-scrollableView > .v { flex: 0 0 100% !important; scroll-snap-align: start; scroll-snap-stop: always; }
 `;
 
@@ -38,10 +38,79 @@ function scrollTo(element: HTMLElement, page: number, smooth: boolean): void {
   element.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
 }
 
+/** A drag this far across a page turns it, as does a flick: a quick one in units per millisecond. */
+export const TURN_DISTANCE = 1 / 6;
+export const FLICK_SPEED = 0.3;
+const FLICK_DISTANCE = 12;
+
+/**
+ * The page a sideways drag ends on: `offset` units right of where it began on page `from`, ending
+ * at `velocity` units per millisecond (positive rightwards). Dragging right shows the page before.
+ */
+export function pageAfterDrag(
+  from: number,
+  offset: number,
+  velocity: number,
+  pageWidth: number,
+  pages: number,
+): number {
+  const far = Math.abs(offset) > pageWidth * TURN_DISTANCE;
+  const flicked =
+    Math.abs(velocity) > FLICK_SPEED &&
+    Math.abs(offset) > FLICK_DISTANCE &&
+    Math.sign(velocity) === Math.sign(offset);
+  const to = far || flicked ? from + (offset < 0 ? 1 : -1) : from;
+  return Math.min(Math.max(0, pages - 1), Math.max(0, to));
+}
+
+/** One sideways drag of a paged view's row of pages: by a mouse, or handed on by a zoomed page. */
+export interface PagerDrag {
+  /** The row follows: `offset` units right of where the drag began. */
+  move(offset: number): void;
+  /** The drag ends, at `velocity` units per millisecond; the row comes to rest on a page. */
+  end(offset: number, velocity: number): void;
+}
+
+const pagers = new WeakMap<Element, ScrollableView>();
+
+/** Starts dragging the paged view that holds `inside` (or is it); undefined when there is none. */
+export function startPagerDrag(inside: Element): PagerDrag | undefined {
+  const element = inside.closest<HTMLElement>('.v-scrollableView');
+  const view = element ? pagers.get(element) : undefined;
+  if (!element || !view) return undefined;
+  const left = element.scrollLeft;
+  const width = element.clientWidth;
+  const from = pageAt(left, width, view.children.length);
+  // Snapping would fight the finger; it comes back once the row has come to rest.
+  element.classList.add('dragging');
+  let ended = false;
+  return {
+    move(offset) {
+      if (!ended) element.scrollLeft = left - offset;
+    },
+    end(offset, velocity) {
+      if (ended) return;
+      ended = true;
+      const page = pageAfterDrag(from, offset, velocity, width, view.children.length);
+      element.classList.remove('dragging');
+      scrollTo(element, page, true);
+    },
+  };
+}
+
+/** Layout units per CSS pixel of the pointer: the phone may be drawn larger or smaller than 320. */
+export function unitsPerPixel(element: HTMLElement): number {
+  const shown = element.getBoundingClientRect().width;
+  return shown > 0 && element.offsetWidth > 0 ? element.offsetWidth / shown : 1;
+}
+
 function listenForSwipes(node: ViewNode<ScrollableView>): void {
   const element = node.element;
   const view = node.view;
+  pagers.set(element, view);
   const settle = () => {
+    // While a drag holds the row, the page it rests on is decided when the drag ends.
+    if (element.classList.contains('dragging')) return;
     const page = pageAt(element.scrollLeft, element.clientWidth, view.children.length);
     if (page !== view.props.currentPage) view.scrollToView(page);
   };
@@ -55,30 +124,43 @@ function listenForSwipes(node: ViewNode<ScrollableView>): void {
     window.clearTimeout(timer);
     settle();
   });
-  // A mouse has no swipe: dragging the page sideways stands in for it.
-  let drag: { x: number; left: number; id: number } | undefined;
+  // A mouse has no swipe: dragging the page sideways stands in for it. A finger swipes natively,
+  // or, on a zoomable page, through the page's own touch handling.
+  let drag:
+    | {
+        x: number;
+        id: number;
+        scale: number;
+        last: { x: number; t: number };
+        velocity: number;
+        row?: PagerDrag;
+      }
+    | undefined;
   element.addEventListener('pointerdown', (event) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    drag = { x: event.clientX, left: element.scrollLeft, id: event.pointerId };
+    drag = {
+      x: event.clientX,
+      id: event.pointerId,
+      scale: unitsPerPixel(element),
+      last: { x: event.clientX, t: event.timeStamp },
+      velocity: 0,
+    };
   });
   element.addEventListener('pointermove', (event) => {
     if (!drag || event.pointerId !== drag.id) return;
-    const moved = event.clientX - drag.x;
-    if (Math.abs(moved) < 4 && !element.classList.contains('dragging')) return;
-    element.classList.add('dragging');
-    element.scrollLeft = drag.left - moved;
+    const moved = (event.clientX - drag.x) * drag.scale;
+    if (Math.abs(moved) < 4 && !drag.row) return;
+    drag.row ??= startPagerDrag(element);
+    const elapsed = event.timeStamp - drag.last.t;
+    if (elapsed > 0) drag.velocity = ((event.clientX - drag.last.x) * drag.scale) / elapsed;
+    drag.last = { x: event.clientX, t: event.timeStamp };
+    drag.row?.move(moved);
   });
   const endDrag = (event: PointerEvent) => {
     if (!drag || event.pointerId !== drag.id) return;
-    const moved = event.clientX - drag.x;
-    const from = pageAt(drag.left, element.clientWidth, view.children.length);
+    const ending = drag;
     drag = undefined;
-    if (!element.classList.contains('dragging')) return;
-    element.classList.remove('dragging');
-    // A short drag is enough to turn the page, as a flick is on the phone.
-    const to = Math.abs(moved) > element.clientWidth / 6 ? from + (moved < 0 ? 1 : -1) : from;
-    const page = pageAt(to * element.clientWidth, element.clientWidth, view.children.length);
-    scrollTo(element, page, true);
+    ending.row?.end((event.clientX - ending.x) * ending.scale, ending.velocity);
   };
   element.addEventListener('pointerup', endDrag);
   element.addEventListener('pointercancel', endDrag);

@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_SCRIPT, pageDocument, sandboxOf } from './webView';
-
-describe('pageDocument', () => {
-  it('puts the policy and the bridge at the start of a page’s head, before its own scripts', () => {
-    const page = '<!DOCTYPE html><html><head lang="en"><script>mine()</script></head><body>x</body></html>';
-    const document = pageDocument(page, true);
-    expect(document.startsWith('<!DOCTYPE html><html><head lang="en"><meta http-equiv="Content-Security-Policy"')).toBe(true);
-    expect(document.indexOf(BRIDGE_SCRIPT)).toBeLessThan(document.indexOf('<script>mine()'));
-    expect(document).toContain("default-src 'none'");
-  });
-
-  it('wraps a fragment, giving an unbridged one no bridge', () => {
-    const document = pageDocument('<p>feed</p>', false);
-    expect(document).toMatch(/^<!DOCTYPE html><html><head>.*<\/head><body><p>feed<\/p><\/body><\/html>$/);
-    expect(document).not.toContain('Verdanta');
-  });
-});
+import { sandboxOf } from './webView';
 
 describe('sandboxOf', () => {
   it.each([

@@ -12,20 +12,41 @@ export const LOAD_FAILED_MESSAGE = 'The page could not be loaded.';
  * The page's side of the bridge, given to bridged pages as `Verdanta.fireEvent(name, payload)`.
  * The payload crosses as plain data; the app decides what passes.
  */
-export const BRIDGE_SCRIPT = `<script>window.Verdanta={fireEvent:function(name,payload){try{parent.postMessage({kind:${JSON.stringify(
+export const BRIDGE_SOURCE = `window.Verdanta={fireEvent:function(name,payload){try{parent.postMessage({kind:${JSON.stringify(
   BRIDGE_MESSAGE_KIND,
-)},name:String(name),payload:JSON.parse(JSON.stringify(payload===undefined?{}:payload))},"*");}catch(e){}}};</script>`;
+)},name:String(name),payload:JSON.parse(JSON.stringify(payload===undefined?{}:payload))},"*");}catch(e){}}};`;
 
 /** Pages given as text may show pictures and styles from the web, but reach nothing else. */
-const PAGE_POLICY =
+export const PAGE_POLICY =
   "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline' http: https:; font-src http: https: data:; script-src 'unsafe-inline'";
 
-/** A page given as text: the policy first, and for a bridged one the bridge before the page's own scripts. */
-export function pageDocument(html: string, bridged: boolean): string {
-  const head = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">${bridged ? BRIDGE_SCRIPT : ''}`;
-  const opening = /<head(\s[^>]*)?>/i.exec(html);
-  if (opening) return html.slice(0, opening.index + opening[0].length) + head + html.slice(opening.index + opening[0].length);
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">${head}</head><body>${html}</body></html>`;
+/**
+ * A page given as text, ready for a frame: the policy first of everything, then for a bridged page
+ * the bridge, then the page. The page is parsed (scripts do not run in a parsed document) and the
+ * two are put at the very start of its head, so that no text of the page, a script before
+ * `<head>` or a "<head>" inside a script's string, can come before the policy. Written out again,
+ * the document starts with them: nothing of the page is left before them to be parsed first.
+ */
+export function pageDocument(html: string, bridged: boolean, doc: Document): string {
+  const parsed = new (doc.defaultView as typeof globalThis).DOMParser().parseFromString(html, 'text/html');
+  const head = parsed.head;
+  const policy = parsed.createElement('meta');
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = PAGE_POLICY;
+  const first: Node[] = [policy];
+  if (bridged) {
+    const bridge = parsed.createElement('script');
+    bridge.textContent = BRIDGE_SOURCE;
+    first.push(bridge);
+  }
+  if (!head.querySelector('meta[name="viewport"]')) {
+    const viewport = parsed.createElement('meta');
+    viewport.name = 'viewport';
+    viewport.content = 'width=device-width, initial-scale=1';
+    first.push(viewport);
+  }
+  head.prepend(...first);
+  return `<!DOCTYPE html>${parsed.documentElement.outerHTML}`;
 }
 
 /**
@@ -103,7 +124,12 @@ function load(node: ViewNode<WebView>, host: PaintHost): void {
       return;
     }
     // A frame reports no failure of its own, so the address is tried first.
-    void fetch(address.url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', referrerPolicy: 'no-referrer' }).then(
+    void fetch(address.url, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    }).then(
       () => {
         if (!current()) return;
         frame.dataset.loading = 'yes';
@@ -115,8 +141,10 @@ function load(node: ViewNode<WebView>, host: PaintHost): void {
     );
   } else if (typeof props.html === 'string') {
     frame.setAttribute('sandbox', sandboxOf('html', bridged));
+    // The policy on the frame as well, where the browser takes one there: it holds whatever the page.
+    frame.setAttribute('csp', PAGE_POLICY);
     frame.dataset.loading = 'yes';
-    frame.srcdoc = pageDocument(props.html, bridged);
+    frame.srcdoc = pageDocument(props.html, bridged, host.document);
   } else {
     // Nothing to show (or an address refused by the view itself): an empty page.
     frame.setAttribute('sandbox', '');
@@ -145,4 +173,3 @@ export const webViewPainter: Painter<WebView> = {
     load(node, host);
   },
 };
-
