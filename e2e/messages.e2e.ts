@@ -72,34 +72,21 @@ async function memberOn(device: DeviceName, name: string): Promise<Member> {
   expect(registered.status).toBe(1);
   const phone = await openApp(shared.browser, shared.service, device, `?platform=${device}`);
   const page = phone.page;
+  // The sign-in sends this phone's push token: wait for the registration to grant it.
   await expect
     .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('deviceToken') ?? ''), {
       timeout: 15_000,
     })
     .not.toBe('');
-  // What the sign-in screen sends: the member's name and password with this phone's push token.
-  const id = await page.evaluate(
-    async ({ name, password, iphone }) => {
-      const { app } = window.__verdanta!;
-      const token = app.props.get('deviceToken');
-      const response = await fetch(`${app.state.serviceUrl}2`, {
-        method: 'POST',
-        body: new URLSearchParams({
-          verdanta: JSON.stringify({
-            sProfileName: name,
-            sPassword: password,
-            sDeviceID: token,
-            nDeviceType: iphone ? 0 : 1,
-            sDeviceToken: token,
-          }),
-        }),
-      });
-      const reply = (await response.json()) as { id?: string };
-      if (reply.id) app.props.set('loginID', reply.id);
-      return reply.id ?? '';
-    },
-    { name, password: PASSWORD, iphone: device === 'iphone' },
-  );
+  await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
+  const userArea = await waitForTop(page, 'userMain');
+  await userArea.getByRole('button', { name: 'Login', exact: true }).click();
+  const login = await waitForTop(page, 'login');
+  await login.getByPlaceholder('User Name').fill(name);
+  await login.getByPlaceholder('Password').fill(PASSWORD);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect.poll(() => topScreen(page), { timeout: 15_000 }).toBe('UserProfileScreen');
+  const id = await page.evaluate(() => window.__verdanta!.app.props.get('loginID') ?? '');
   expect(id).not.toBe('');
   return { name, id, device, phone, page };
 }
@@ -138,7 +125,7 @@ describe('friends and messages between two phones', () => {
     const ivy = await memberOn('iphone', `Ivy ${stamp}`);
     const abe = await memberOn('android', `Abe ${stamp}`);
     try {
-      // Ivy asks Abe for his friendship, as her profile's button for him does.
+      // Ivy asks Abe for his friendship, as the button of his profile does.
       const asked = await operationFrom(ivy.page, 4, { nFromID: ivy.id, nToID: abe.id });
       expect(typeof asked.msg).toBe('string');
 
@@ -235,8 +222,23 @@ describe('friends and messages between two phones', () => {
       await dismissAlert(abe.page);
       await expect.poll(() => threadBodies(abe.page)).not.toContain('Thanks, I will.');
 
-      // Ivy turns message notifications off (as her settings do); Abe writes again, unseen by her.
-      expect((await operationFrom(ivy.page, 40, { nUserID: ivy.id, bMessagePush: false })).msg).toBeTruthy();
+      // Ivy turns message notifications off in her settings; Abe writes again, unseen by her.
+      await ivy.page.evaluate(() =>
+        window.__verdanta!.app.openScreen('socialLinks', {
+          title: 'Settings',
+          prevWin: 'Profile',
+          profileName: 'Settings',
+        }),
+      );
+      const settings = await waitForTop(ivy.page, 'socialLinks');
+      const messagesSwitch = settings.getByRole('switch', { name: 'New Messages', exact: true });
+      await expect.poll(() => messagesSwitch.getAttribute('aria-checked'), { timeout: 10_000 }).toBe('true');
+      await messagesSwitch.click();
+      await expect
+        .poll(async () => (await operation(41, { nUserID: ivy.id })).settings)
+        .toMatchObject({
+          bMessagePush: '0',
+        });
       await abe.page.getByRole('button', { name: 'Reply', exact: true }).click();
       await sendFromCompose(abe.page, undefined, 'One more question, when you have time.');
 
@@ -280,11 +282,10 @@ describe.each<DeviceName>(['iphone', 'android'])('a directory of 10,000 members 
       await page.route(/services\/services\.php\?id=10$/, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(crowd) }),
       );
-      await page.evaluate(() => {
-        const { app } = window.__verdanta!;
-        app.props.set('loginID', '1');
-        app.openScreen('friendList', { serviceId: 10, title: 'All User', prevWin: 'User' });
-      });
+      await page.evaluate(() => window.__verdanta!.app.props.set('loginID', '1'));
+      await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
+      const userArea = await waitForTop(page, 'userMain');
+      await userArea.getByRole('button', { name: 'Browse All Users', exact: true }).click();
       const directory = await waitForTop(page, 'friendList');
       const table = directory.locator('[data-name="memberTable"]');
       const drawn = directory.locator('[data-name="memberRow"]');
