@@ -102,10 +102,16 @@ async function dismissAlert(page: Page): Promise<string> {
 }
 
 /** Writes and sends the compose form on top; the service's text closes it. */
-async function sendFromCompose(page: Page, subject: string | undefined, body: string): Promise<void> {
+async function sendFromCompose(
+  page: Page,
+  subject: string | undefined,
+  body: string,
+  picture?: string,
+): Promise<void> {
   const compose = await waitForTop(page, 'addMessage');
   if (subject !== undefined) await compose.getByPlaceholder('Subject').fill(subject);
   await compose.getByPlaceholder('Message').fill(body);
+  if (picture) await screenshot(page, picture);
   await compose.getByRole('button', { name: 'Send', exact: true }).click();
   expect(await dismissAlert(page)).toContain('sent');
   await compose.waitFor({ state: 'detached' });
@@ -157,7 +163,12 @@ describe('friends and messages between two phones', () => {
       await ivyRow.click();
       await picker.waitFor({ state: 'detached' });
       expect(await compose.locator('[data-name="recipient"]').innerText()).toBe(ivy.name);
-      await sendFromCompose(abe.page, 'Sleep', 'Which strain helps you sleep, Ivy?');
+      await sendFromCompose(
+        abe.page,
+        'Sleep',
+        'Which strain helps you sleep, Ivy?',
+        'messages-compose-android',
+      );
       await expect
         .poll(() => abeInbox.locator('[data-name="threadRow"] [data-name="subject"]').allInnerTexts())
         .toEqual(['Sleep']);
@@ -169,7 +180,7 @@ describe('friends and messages between two phones', () => {
       const reply = await waitForTop(ivy.page, 'addMessage');
       expect(await reply.getByPlaceholder('Subject').inputValue()).toBe('Re:Sleep');
       expect(await reply.locator('[data-name="recipient"]').innerText()).toBe(abe.name);
-      await sendFromCompose(ivy.page, undefined, 'Try a calm indica at night.');
+      await sendFromCompose(ivy.page, undefined, 'Try a calm indica at night.', 'messages-reply-iphone');
       await expect
         .poll(() => threadBodies(ivy.page))
         .toEqual(['Try a calm indica at night.', 'Which strain helps you sleep, Ivy?']);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CONNECTION_ERROR } from '../app/alerts';
+import { openFriendRequest } from '../app/pushRouting';
+import { BACKGROUND_IMAGE } from '../app/windowStack';
+import { bootApp } from '../testing/bootApp';
 import { DEVICES, openCommunityScreen, sentFields } from '../testing/community';
 import { member } from '../testing/factories';
 import { ScriptedService } from '../testing/scriptedService';
@@ -158,6 +161,22 @@ describe('the friend list', () => {
     await platform.clock.settle();
     expect(platform.query.topWindow?.screen).toBe('friendList');
     expect(service.sentTo('getFriendList')).toHaveLength(1);
+  });
+});
+
+describe('the friend list opened by a friend-request notification', () => {
+  it('paints the common background itself in the window the router gives none, and only there', async () => {
+    const service = new ScriptedService().answer('getFriendList', { json: friendsReply });
+    const booted = await bootApp({ signedIn: true, service });
+    const routed = openFriendRequest(booted.app);
+    await booted.platform.clock.settle();
+    const content = (win: typeof routed) =>
+      [...win.descendants()].find((view) => view.props.name === 'friendListContent')!;
+    expect(routed.props.backgroundImage).toBeUndefined();
+    expect(content(routed).props.backgroundImage).toBe(BACKGROUND_IMAGE);
+    const opened = booted.app.openScreen('friendList', { serviceId: 7, userId: '7', title: 'All User' });
+    await booted.platform.clock.settle();
+    expect(content(opened).props.backgroundImage).toBeUndefined();
   });
 });
 

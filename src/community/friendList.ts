@@ -9,7 +9,7 @@ import { contentHeight, iphoneContentHeight } from '../app/contentArea';
 import { HANDED_ON, busyGuard, serviceRequest, type BusyGuard } from '../app/serviceHandling';
 import type { ScreenWindow } from '../app/screenNames';
 import { sameId } from '../app/state';
-import { addFooterView, addScreenBar } from '../app/windowStack';
+import { BACKGROUND_IMAGE, addFooterView, addScreenBar } from '../app/windowStack';
 import {
   ALL_USERS_CALL,
   friendListCall,
@@ -48,6 +48,11 @@ export function friendList(win: ScreenWindow<'friendList'>, app: App): void {
     height: contentHeight(app.state),
     layout: 'vertical',
     name: 'friendListContent',
+    // A friend-request notification opens the list in a window without a picture of its own:
+    // the list then paints the common one, so that the screen below does not show through.
+    ...(win.backgroundImage === undefined
+      ? { backgroundColor: 'white', backgroundImage: BACKGROUND_IMAGE }
+      : {}),
   });
   const bar = memberSearchBar(app);
   /** Each answered request, by its id, while its answer and the reload after it are under way. */
