@@ -122,6 +122,16 @@ async function timeReply(
   return ms + more;
 }
 
+/** A line: both sides warmed up, then measured in pairs and held to the bound. */
+async function measureLine(name: string, screen: () => Promise<number>, floor: () => number): Promise<void> {
+  for (let run = 0; run < 3; run++) {
+    await screen();
+    floor();
+  }
+  const result = await pairedRatio(ROUNDS, screen, floor, { strictTurns: true });
+  reportBound(name, `${result.top.toFixed(2)} ms, floor ${result.bottom.toFixed(2)} ms`, result.ratio, BOUND);
+}
+
 async function directory(): Promise<void> {
   const records = members(10000);
   const body = new TextEncoder().encode(JSON.stringify(records));
@@ -169,17 +179,7 @@ async function directory(): Promise<void> {
     return ms;
   };
 
-  for (let run = 0; run < 3; run++) {
-    await screen();
-    floor();
-  }
-  const result = await pairedRatio(ROUNDS, screen, floor, { strictTurns: true });
-  reportBound(
-    'directory-10000',
-    `${result.top.toFixed(2)} ms, floor ${result.bottom.toFixed(2)} ms`,
-    result.ratio,
-    BOUND,
-  );
+  await measureLine('directory-10000', screen, floor);
 }
 
 async function inbox(): Promise<void> {
@@ -213,17 +213,7 @@ async function inbox(): Promise<void> {
     return ms;
   };
 
-  for (let run = 0; run < 3; run++) {
-    await screen();
-    floor();
-  }
-  const result = await pairedRatio(ROUNDS, screen, floor, { strictTurns: true });
-  reportBound(
-    'inbox-1000',
-    `${result.top.toFixed(2)} ms, floor ${result.bottom.toFixed(2)} ms`,
-    result.ratio,
-    BOUND,
-  );
+  await measureLine('inbox-1000', screen, floor);
 }
 
 export default async function communityBench(): Promise<void> {

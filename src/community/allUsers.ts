@@ -4,14 +4,13 @@
  * the member into the compose window that opened it and closes.
  */
 import type { App } from '../app/app';
-import { contentHeight } from '../app/contentArea';
 import { serviceRequest } from '../app/serviceHandling';
 import type { ScreenWindow } from '../app/screenNames';
 import { addFooterView, addScreenBar } from '../app/windowStack';
 import { memberTableHeight } from './friendList';
 import { headingBand } from './heading';
 import { ALL_USERS_CALL, recipientEntries } from './memberList';
-import { MemberTable, followMemberSearch, memberSearchBar } from './memberRows';
+import { MemberTable, followMemberSearch, memberListContent, memberSearchBar } from './memberRows';
 import { writeRecipient } from './recipient';
 
 export function allUsers(win: ScreenWindow<'allUsers'>, app: App): void {
@@ -19,14 +18,7 @@ export function allUsers(win: ScreenWindow<'allUsers'>, app: App): void {
   const loginID = app.props.get('loginID');
   win.set({ orientationModes: ['portrait'] });
   addScreenBar(app, win);
-  const content = ui.createView({
-    top: 0,
-    left: 0,
-    width: 320,
-    height: contentHeight(app.state),
-    layout: 'vertical',
-    name: 'allUsersContent',
-  });
+  const content = memberListContent(app, 'allUsersContent');
   const bar = memberSearchBar(app);
   const list = new MemberTable(
     app,

@@ -5,7 +5,7 @@
  * list loads once per opening, and again after each answered request.
  */
 import type { App } from '../app/app';
-import { contentHeight, iphoneContentHeight } from '../app/contentArea';
+import { iphoneContentHeight } from '../app/contentArea';
 import { HANDED_ON, busyGuard, serviceRequest, type BusyGuard } from '../app/serviceHandling';
 import type { ScreenWindow } from '../app/screenNames';
 import { sameId } from '../app/state';
@@ -20,7 +20,7 @@ import {
   type MemberEntry,
   type RequestEntry,
 } from './memberList';
-import { MemberTable, followMemberSearch, memberSearchBar } from './memberRows';
+import { MemberTable, followMemberSearch, memberListContent, memberSearchBar } from './memberRows';
 
 /** The table's height: 345 on a 480-high iPhone (grown with a taller screen), the screen height less 143 elsewhere. */
 export function memberTableHeight(app: App): number {
@@ -36,24 +36,17 @@ export function openMemberProfile(app: App, member: MemberEntry, prevWin: string
 
 export function friendList(win: ScreenWindow<'friendList'>, app: App): void {
   const { serviceId, userId, title } = win.params;
-  const ui = app.platform.ui;
   const friends = isFriendMode(serviceId);
   const isUser = sameId(userId, app.props.get('loginID')) ? 1 : 0;
 
   addScreenBar(app, win);
-  const content = ui.createView({
-    top: 0,
-    left: 0,
-    width: 320,
-    height: contentHeight(app.state),
-    layout: 'vertical',
-    name: 'friendListContent',
-    // A friend-request notification opens the list in a window without a picture of its own:
-    // the list then paints the common one, so that the screen below does not show through.
-    ...(win.backgroundImage === undefined
-      ? { backgroundColor: 'white', backgroundImage: BACKGROUND_IMAGE }
-      : {}),
-  });
+  // A friend-request notification opens the list in a window without a picture of its own:
+  // the list then paints the common one, so that the screen below does not show through.
+  const content = memberListContent(
+    app,
+    'friendListContent',
+    win.backgroundImage === undefined ? { backgroundColor: 'white', backgroundImage: BACKGROUND_IMAGE } : {},
+  );
   const bar = memberSearchBar(app);
   /** Each answered request, by its id, while its answer and the reload after it are under way. */
   const answering = new Map<string, BusyGuard>();

@@ -3,6 +3,7 @@
  * bar, and the table that holds the rows of the last reply and shows those the filter keeps.
  */
 import type { App } from '../app/app';
+import { contentHeight } from '../app/contentArea';
 import { DEFAULT_AUTHOR_PICTURE, authorPicture } from '../catalogue/strainDetailData';
 import type { UiRoot } from '../platform/ui/root';
 import { SearchBar } from '../platform/ui/searchBar';
@@ -163,6 +164,19 @@ export function memberRows(
   // The row itself takes no tap: its buttons do (a member's open area, a request's answers).
   const making = { content, selectable: false };
   return entries.map((entry) => new TableViewRow<MemberListEntry>(ui, props[entry.kind], entry, making));
+}
+
+/** The content area of a member list, its views one below the other. */
+export function memberListContent(app: App, name: string, props: ViewProps = {}): View {
+  return app.platform.ui.createView({
+    top: 0,
+    left: 0,
+    width: 320,
+    height: contentHeight(app.state),
+    layout: 'vertical',
+    name,
+    ...props,
+  });
 }
 
 /** The search bar over a member list. */

@@ -6,23 +6,12 @@
  * after each deletion.
  */
 import type { App } from '../app/app';
-import { contentHeight } from '../app/contentArea';
-import {
-  HANDED_ON,
-  USER_DETAIL_REMOVED,
-  backgroundRequest,
-  serviceRequest,
-  showRemovalAlert,
-} from '../app/serviceHandling';
+import { HANDED_ON, serviceRequest } from '../app/serviceHandling';
 import { messageOf } from '../app/request';
 import type { ScreenWindow } from '../app/screenNames';
-import { addFooterView, addScreenBar, labelledButtonLook } from '../app/windowStack';
-import { TableView } from '../platform/ui/table';
-import { HEADING_HEIGHT, headingBand } from './heading';
+import { addScreenBar, labelledButtonLook } from '../app/windowStack';
 import {
   deleteMessageCall,
-  isFalseReply,
-  markMessageShownCall,
   readThread,
   replyDeletion,
   replySubject,
@@ -30,13 +19,13 @@ import {
   type Deletion,
   type ReplyData,
 } from './messageData';
-import { DeleteDialog, NoDataText, threadTableRows, type ThreadTableRow } from './messageRows';
+import { markShown, messageListView, messageLoader } from './messageList';
+import { DeleteDialog, threadTableRows, type ThreadTableRow } from './messageRows';
 
 export function userMessageDetail(win: ScreenWindow<'userMessageDetail'>, app: App): void {
   const ui = app.platform.ui;
   const { title, messageParentId, messageid } = win.params;
   const loginID = app.props.forRequest('loginID');
-  const height = contentHeight(app.state);
   /** What Reply passes on, from the last thread shown. */
   let replyData: ReplyData | undefined;
   /** The row to scroll to: the first until a load finds the message named by `messageid`. */
@@ -59,49 +48,28 @@ export function userMessageDetail(win: ScreenWindow<'userMessageDetail'>, app: A
     });
   });
 
-  const content = ui.createView({ top: 0, left: 0, width: 320, height, name: 'threadContent' });
-  const heading = headingBand(ui, '', 20);
-  content.add(heading.view.set({ top: 0 }));
-  const table = new TableView(ui, {
-    top: HEADING_HEIGHT,
-    width: 320,
-    height: height - HEADING_HEIGHT,
-    backgroundColor: 'transparent',
-    separatorColor: 'transparent',
-    editable: app.state.isIphone,
-    name: 'threadTable',
+  const { heading, table, noData } = messageListView(app, win, {
+    heading: '',
+    headingSize: 20,
+    name: 'thread',
   });
-  content.add(table);
-  win.add(content);
-  const noData = new NoDataText(ui, content, table);
-  addFooterView(app, win);
 
-  let loads = 0;
-  /** Operation 34, thread form, after lowering any indicator; only the newest load's reply is shown. */
-  function load(): Promise<void> {
-    const load = ++loads;
-    app.events.emit('hide_indicator');
-    return serviceRequest(app, threadCall(loginID, messageParentId), {
-      win,
-      removal: USER_DETAIL_REMOVED,
-      emptyIsNull: true,
-      superseded: () => load !== loads,
-      onReply: (reply) => {
-        if (isFalseReply(reply)) {
-          showRemovalAlert(app, win, USER_DETAIL_REMOVED);
-          return HANDED_ON;
-        }
-        const thread = readThread(reply, loginID, messageid, target);
-        if (thread.kind === 'text') return noData.show(thread.text);
-        noData.clear();
-        heading.label.text = thread.heading;
-        replyData = thread.reply;
-        target = thread.target;
-        table.setData(threadTableRows(app, thread.rows, { open, delete: askToDelete }));
-        table.scrollToIndex(target, { animated: true });
-      },
-    });
-  }
+  /** Operation 34, thread form. */
+  const load = messageLoader(
+    app,
+    win,
+    () => threadCall(loginID, messageParentId),
+    (reply) => {
+      const thread = readThread(reply, loginID, messageid, target);
+      if (thread.kind === 'text') return noData.show(thread.text);
+      noData.clear();
+      heading.label.text = thread.heading;
+      replyData = thread.reply;
+      target = thread.target;
+      table.setData(threadTableRows(app, thread.rows, { open, delete: askToDelete }));
+      table.scrollToIndex(target, { animated: true });
+    },
+  );
 
   /** Operation 39: the service's text, then the thread loads again. */
   function deleteReply(deletion: Deletion): void {
@@ -124,12 +92,8 @@ export function userMessageDetail(win: ScreenWindow<'userMessageDetail'>, app: A
   function open(row: ThreadTableRow): void {
     const message = row.data?.message;
     if (!message) return;
-    // Sent just before the message opens, without indicator; nothing of it is reported.
-    void backgroundRequest(app, markMessageShownCall(message.nMessageID), {
-      onReply: () => undefined,
-      onNothing: () => undefined,
-      onFailure: () => undefined,
-    });
+    // Nothing of it is reported here, not even a failure.
+    markShown(app, message.nMessageID, () => undefined);
     app.openScreen('messageDetail', {
       title: 'Message Detail',
       prevWin: title,
