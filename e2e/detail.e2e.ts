@@ -223,34 +223,74 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
     }
   });
 
-  it('takes taps as soon as its reviews are shown, while the indicator still fades', async () => {
-    const { page, context } = await openApp(shared.browser, shared.service, device);
-    try {
-      const reached = page.evaluate(
-        () =>
-          new Promise<{ fading: boolean; reached: boolean }>((resolve) => {
-            // The frame the reviews first show in: what would a finger on "Add Review" touch?
-            const check = () => {
-              const review = document.querySelector('[data-name="strainDetail"] [data-name="review 1"]');
-              const button = document.querySelector(
-                '[data-name="strainDetail"] [data-name="addReviewButton"]',
-              );
-              if (!review || !button) return requestAnimationFrame(check);
-              const box = button.getBoundingClientRect();
-              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-              resolve({
-                fading: document.querySelector('[data-name="loadingWindow"]') !== null,
-                reached: hit !== null && button.contains(hit),
-              });
-            };
-            requestAnimationFrame(check);
-          }),
-      );
-      await openStrainPage(page, STRAIN_ID);
-      // On iPhone the indicator's box fades out over the page; elsewhere it is gone at once.
-      expect(await reached).toEqual({ fading: device === 'iphone', reached: true });
-    } finally {
-      await context.close();
-    }
-  });
+  it.each<[string, boolean]>([
+    ['while the page still slides in', true],
+    ['once the page has slid in', false],
+  ])(
+    'takes taps as soon as its reviews are shown, while the indicator still fades: reviews come %s',
+    async (_moment, sliding) => {
+      const { page, context } = await openApp(shared.browser, shared.service, device);
+      try {
+        await transitionsDone(page);
+        if (sliding) {
+          // The page's slide stops in its first frames the moment it starts, as a busy machine may
+          // draw it when the reviews come: "Add Review" straddles the screen's right edge.
+          await page.evaluate(() => {
+            new MutationObserver((_, observer) => {
+              const [slide] = document.querySelector('[data-name="strainDetail"]')?.getAnimations() ?? [];
+              if (!slide) return;
+              observer.disconnect();
+              slide.pause();
+              slide.currentTime = Number(slide.effect?.getComputedTiming().duration) / 16;
+            }).observe(document.body, { childList: true, subtree: true });
+          });
+        }
+        // The reviews come once the indicator is drawn and the page stands where this case has it,
+        // so however busy the machine, they show while the indicator is up and then fades.
+        await page.route(/services\.php\?id=16$/, async (route) => {
+          await page.waitForFunction((sliding) => {
+            const win = document.querySelector('[data-name="strainDetail"]');
+            const indicator = document.querySelector(
+              '[data-name="loadingWindow"], [data-name="loadingIndicator"]',
+            );
+            if (!win || !indicator) return false;
+            const slide = win.getAnimations();
+            return sliding ? slide.some((each) => each.playState === 'paused') : slide.length === 0;
+          }, sliding);
+          await route.continue();
+        });
+        const reached = page.evaluate(
+          () =>
+            new Promise<{ fading: boolean; sliding: boolean; reached: boolean }>((resolve) => {
+              // The frame the reviews first show in: what would a finger on "Add Review" touch?
+              const check = () => {
+                const win = document.querySelector('[data-name="strainDetail"]');
+                const review = win?.querySelector('[data-name="review 1"]');
+                const button = win?.querySelector('[data-name="addReviewButton"]');
+                const screen = document.querySelector('.vt-screen');
+                if (!win || !review || !button || !screen) return requestAnimationFrame(check);
+                // The finger lands on the part of the button on the screen: while the page slides
+                // in, the rest of it still lies beyond the screen's edge.
+                const box = button.getBoundingClientRect();
+                const shown = screen.getBoundingClientRect();
+                const left = Math.max(box.left, shown.left);
+                const right = Math.min(box.right, shown.right);
+                const hit = document.elementFromPoint((left + right) / 2, box.top + box.height / 2);
+                resolve({
+                  fading: document.querySelector('[data-name="loadingWindow"]') !== null,
+                  sliding: new DOMMatrixReadOnly(getComputedStyle(win).transform).m41 !== 0,
+                  reached: right > left && hit !== null && button.contains(hit),
+                });
+              };
+              requestAnimationFrame(check);
+            }),
+        );
+        await openStrainPage(page, STRAIN_ID);
+        // On iPhone the indicator's box fades out over the page; elsewhere it is gone at once.
+        expect(await reached).toEqual({ fading: device === 'iphone', sliding, reached: true });
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
