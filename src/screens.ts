@@ -23,6 +23,14 @@ import { addReviewComment } from './contribute/addReviewComment';
 import { childCommentList } from './contribute/childCommentList';
 import { userReviewDetail } from './contribute/userReviewDetail';
 import { userReviewsList } from './contribute/userReviewsList';
+import { buyMore } from './community/buyMore';
+import { earnMore } from './community/earnMore';
+import { manageAddreviewPhoto } from './community/manageAddreviewPhoto';
+import { newsLetterSignup } from './community/newsLetterSignup';
+import { redeemSeeds } from './community/redeemSeeds';
+import { share } from './community/share';
+import { shareApp } from './community/shareApp';
+import { shareImage } from './community/shareImage';
 
 /** Every built screen by its name. Screens not listed here open as placeholders. */
 export const builtScreens: ScreenBuilders = {
@@ -50,6 +58,14 @@ export const builtScreens: ScreenBuilders = {
   childCommentList,
   addChildComment,
   userReviewsList,
+  share,
+  shareImage,
+  earnMore,
+  buyMore,
+  redeemSeeds,
+  newsLetterSignup,
+  shareApp,
+  manageAddreviewPhoto,
 };
 
 export function allScreens(): Screens {

@@ -43,6 +43,10 @@ import {
 import { userReviewsCall } from '../contribute/userReviewsList';
 import { ensureComments } from '../../service/src/db/comments';
 import { commentPosted } from '../../service/src/ops/comments';
+import { subscribeNewsletterCall } from '../community/newsLetterSignup';
+import { shareAppReferralCall } from '../community/shareApp';
+import { addFavoriteCall, recordShareCall } from '../community/shareFamily';
+import { shareRecorded } from '../../service/src/ops/sharing';
 import { openServiceDatabase, type Database } from '../../service/src/db/database';
 import { pendingRequestsTo } from '../../service/src/db/friends';
 import { inboxThreads, threadReplies } from '../../service/src/db/messages';
@@ -707,6 +711,65 @@ const contracts: Contract[] = [
         }),
       ]);
     },
+  },
+  {
+    name: 'addFavorite',
+    path: '/services/services.php?id=15',
+    body: 'form',
+    keys: ['nUserID', 'nStrainID'],
+    run: async ({ app }) =>
+      sendServiceRequest(
+        app,
+        addFavoriteCall(firstId('members', 'nUserID'), firstId('strains', 'nStrainID')),
+      ),
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({ msg: expect.stringMatching(/favorites\.$/) as unknown }),
+  },
+  {
+    name: 'recordShare',
+    path: '/services/services.php?id=44',
+    body: 'form',
+    keys: ['nUserID'],
+    run: async ({ app }) => sendServiceRequest(app, recordShareCall(firstId('members', 'nUserID'))),
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: shareRecorded }),
+  },
+  {
+    // Bound to the member's own address: the service signs nobody else up.
+    name: 'subscribeNewsletter',
+    path: '/services/services.php?id=45',
+    body: 'form',
+    keys: ['sEmailID', 'bSubscribed', 'nUserID'],
+    run: async ({ app }) => {
+      const member = firstId('members', 'nUserID');
+      const { sEmail } = database.prepare('SELECT sEmail FROM members WHERE nUserID = ?').get(member) as {
+        sEmail: string;
+      };
+      return sendServiceRequest(app, subscribeNewsletterCall(sEmail, 1, member));
+    },
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        msg: expect.stringMatching(/will receive the Verdanta newsletter\.$/) as unknown,
+      }),
+  },
+  {
+    name: 'shareAppReferral',
+    path: '/services/services.php?id=46',
+    body: 'form',
+    keys: ['sRefererEmail', 'nUserID'],
+    run: async ({ app }) =>
+      sendServiceRequest(app, shareAppReferralCall('a.friend@verdanta.test', firstId('members', 'nUserID'))),
+    understood: (outcome) =>
+      expect(replyOf(outcome)).toEqual({
+        msg: 'Thank you for recommending Verdanta to a.friend@verdanta.test.',
+      }),
+  },
+  {
+    name: 'getSeedPackages',
+    path: '/services/services.php?id=47',
+    body: 'none',
+    run: async ({ app }) => sendServiceRequest(app, { operation: 'getSeedPackages' }),
+    understood: (outcome) =>
+      expect(isRecordList(replyOf(outcome), ['nPackageID', 'nSeed_value', 'nPackageAmount'])).toBe(true),
   },
   {
     // The push provider's device-token registration: a PUT without body, the key and secret in Basic form.

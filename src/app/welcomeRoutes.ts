@@ -10,7 +10,7 @@ export const OFFLINE_MESSAGE = 'Internet Connection not available';
 export type Route = ScreenRoute;
 
 /** Opens a route's screen with its parameters and any the caller adds. */
-function openRoute<N extends ScreenName>(
+export function openRoute<N extends ScreenName>(
   app: App,
   route: { screen: N; params: ScreenParameters<N> },
   added: Partial<ScreenParameters<N>> = {},

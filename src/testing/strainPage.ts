@@ -10,6 +10,8 @@ import { image } from '../catalogue/image';
 import { saveImage } from '../catalogue/saveImage';
 import { strainDetail } from '../catalogue/strainDetail';
 import { addReview } from '../contribute/addReview';
+import { share } from '../community/share';
+import { shareImage } from '../community/shareImage';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import type { Window } from '../platform/ui/kinds';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
@@ -46,7 +48,10 @@ export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
 
 export async function openDetail(options: DetailOptions = {}) {
   const SQL = await nodeSqlJs();
-  const resources = shippedCatalogue(SQL, { strains: options.strains ?? [blueFernKush()], photos: options.photos });
+  const resources = shippedCatalogue(SQL, {
+    strains: options.strains ?? [blueFernKush()],
+    photos: options.photos,
+  });
   const data = new MemoryDirectory({ urlPrefix: 'data:' });
   for (const name of options.cached ?? []) data.put(`${THUMB_DIRECTORY}/${name}`, JPEG_BYTES);
   const service = options.service ?? new ScriptedService();
@@ -59,7 +64,7 @@ export async function openDetail(options: DetailOptions = {}) {
     data,
     service,
     database: await headlessDatabase(),
-    screens: new Screens({ strainDetail, image, saveImage, addReview }),
+    screens: new Screens({ strainDetail, image, saveImage, addReview, share, shareImage }),
   });
   const win: Window = booted.app.openScreen('strainDetail', {
     title: 'Blue',
