@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { SCREEN_NAMES } from '../src/app/screenNames';
 import { builtScreens } from '../src/screens';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  useServiceAndBrowser,
+  waitForApp,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -31,6 +38,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
         await expect.poll(() => page.getByRole('button', { name: tile, exact: true }).isVisible()).toBe(true);
       }
       await screenshot(page, `home-${device}`);
+      await expectAccessible(page, 'welcome');
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } finally {
       await context.close();
@@ -122,6 +130,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
         expect(barHeight).toBe(44);
       }
       await screenshot(page, `information-${device}`);
+      await expectAccessible(page, 'information');
 
       await back.click();
       await expect.poll(() => win.count()).toBe(0);
@@ -145,6 +154,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
         const note = win.getByText(`The ${unbuilt!} screen opens here in a coming version of Verdanta.`);
         await expect.poll(() => note.isVisible()).toBe(true);
         expect(await win.getByText('Sign In', { exact: true }).isVisible()).toBe(true);
+        await expectAccessible(page, unbuilt!);
         // Its footer's Info spot opens the information screen, which goes back to it.
         await win.getByRole('button', { name: 'Info', exact: true }).click();
         await expect.poll(() => page.locator('[data-name="information"]').isVisible()).toBe(true);
@@ -171,6 +181,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       const label = device === 'iphone' ? 'Loading..' : ' Loading..';
       expect(await page.getByText(label, { exact: true }).count()).toBe(1);
       await screenshot(page, `indicator-${device}`);
+      await expectAccessible(page, 'welcome');
 
       await page.evaluate(() => window.__verdanta!.app.events.emit('hide_indicator'));
       // iPhone's indicator window fades out over half a second before it closes.
@@ -190,6 +201,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       expect(await dialog.locator('.v-alert-message').innerText()).toBe('<b>Connection</b> error.');
       expect(await dialog.locator('b').count()).toBe(0);
       await screenshot(page, `alert-${device}`);
+      await expectAccessible(page, 'welcome');
       await dialog.getByRole('button').first().click();
       await expect.poll(() => dialog.count()).toBe(0);
       expect(await page.evaluate(() => window.__verdanta!.platform.ui.alerts.length)).toBe(0);

@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { cameraPhoto } from './fixtures';
 import {
+  expectAccessible,
   openApp,
   openStrainPage,
   screenshot,
@@ -92,6 +93,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       );
       expect(title).toBe(name.toUpperCase());
       await screenshot(page, `detail-${device}`);
+      await expectAccessible(page, 'strainDetail');
 
       // The reviews lie below the facts: scroll the page to them.
       await detail.locator('[data-name="detailPage"]').evaluate((element) => {
@@ -99,6 +101,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
           (element.querySelector('[data-name="reviewSection"]') as HTMLElement).offsetTop - 10;
       });
       await screenshot(page, `detail-reviews-${device}`);
+      await expectAccessible(page, 'strainDetail');
       await detail.locator('[data-name="detailPage"]').evaluate((element) => {
         element.scrollTop = 0;
       });
@@ -116,6 +119,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       expect(shown.width).toBe(480);
       expect(shown.src.startsWith(`${shared.service.url}services/images/strain_photo/`)).toBe(true);
       await screenshot(page, `viewer-${device}`);
+      await expectAccessible(page, 'image');
       await page.evaluate(() => {
         const { app } = window.__verdanta!;
         app.closeWindow(app.state.winArray.at(-1)!);
@@ -144,6 +148,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
         .poll(() => picturesLoaded(page, '[data-name="saveImage"] [data-name="preview"]'))
         .toBe(true);
       await screenshot(page, `upload-${device}`);
+      await expectAccessible(page, 'saveImage');
 
       const ownPhotos = async () =>
         (await photosOfService(STRAIN_ID, since)).filter((photo) => photo.nUserID === 7).length;

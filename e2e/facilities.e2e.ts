@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import { expectAccessible, openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -22,6 +22,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the phone facilities on %s', (
       await expect.poll(() => status(page)).toBe('Nothing tried yet.');
       expect(await account(page)).toBe('Facebook: signed out');
       await screenshot(page, `facilities-${device}`);
+      await expectAccessible(page, 'welcome');
 
       // Signed out, a share asks for the sign-in first, with the app's permissions.
       await page.locator('[data-name="facebookShare"]').click();
@@ -33,6 +34,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the phone facilities on %s', (
       expect(asked).toContain('Read your news feed (read_stream)');
       await slidIn(signIn);
       await screenshot(page, `facebook-sign-in-${device}`);
+      await expectAccessible(page, 'welcome');
       await signIn.getByRole('button', { name: 'Log In', exact: true }).click();
 
       // Once signed in, the feed dialog shows what would be posted.
@@ -47,6 +49,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the phone facilities on %s', (
         .toBeGreaterThan(0);
       await slidIn(feed);
       await screenshot(page, `facebook-feed-${device}`);
+      await expectAccessible(page, 'welcome');
       await feed.getByRole('button', { name: 'Share', exact: true }).click();
       await expect.poll(() => status(page)).toBe('Posted on Facebook (post_1).');
       expect(await feed.count()).toBe(0);
@@ -88,6 +91,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the phone facilities on %s', (
       expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
       await expect.poll(() => status(page)).toBe('Saved to your camera roll.');
       await screenshot(page, `gallery-saved-${device}`);
+      await expectAccessible(page, 'welcome');
     } finally {
       await context.close();
     }
@@ -115,6 +119,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the phone facilities on %s', (
         expect(await tweet.innerText()).toContain('#Verdanta Strain: Blue Fern Kush');
         await slidIn(tweet);
         await screenshot(page, `twitter-tweet-${device}`);
+        await expectAccessible(page, 'welcome');
         await tweet.getByRole('button', { name: 'Tweet', exact: true }).click();
         await expect.poll(() => status(page)).toBe('Your tweet was sent!');
       } finally {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  expectAccessible,
   openApp,
   repositoryRoot,
   screenshot,
@@ -59,6 +60,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       const home = page.locator('[data-name="welcome"]');
       await expect.poll(() => home.isVisible()).toBe(true);
       await screenshot(page, `home-screen-${device}`);
+      await expectAccessible(page, 'welcome');
       const logo = await home.locator('[data-name="logo"] img').boundingBox();
       const board = await home.locator('[data-name="tileBoard"]').boundingBox();
       const footer = await home.locator('[data-name="footer"]').boundingBox();
@@ -122,6 +124,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       });
       await expect.poll(() => page.locator('.vt-push-banner').isVisible()).toBe(true);
       await screenshot(page, `push-review-${device}`);
+      await expectAccessible(page, 'userReviewDetail');
 
       // A message of a thread, sent with the command, opens the thread on top.
       const sent = await sendPushCommand([token, 'message', '9', '3']);
@@ -163,6 +166,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       const footerBox = await info.locator('[data-name="footer"]').boundingBox();
       expect(footerBox!.y + footerBox!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
       await screenshot(page, `information-screen-${device}`);
+      await expectAccessible(page, 'information');
 
       for (const [tile, heading, name] of [
         ['Welcome', 'WELCOME', 'welcome'],
@@ -192,6 +196,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
         // The shipped page runs no script; it keeps the app's origin, so the worker serves it offline.
         expect(await win.locator('iframe.v-webview-frame').getAttribute('sandbox')).toBe('allow-same-origin');
         await screenshot(page, `page-${name}-${device}`);
+        await expectAccessible(page, 'WebViewWindow');
         await page.evaluate(() => {
           const { app } = window.__verdanta!;
           app.closeWindow(app.state.winArray.at(-1)!);
@@ -216,6 +221,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the home screen on %s', (devic
       expect(await sheet.innerText()).toContain('feedback@verdanta.example');
       expect(await sheet.innerText()).toContain('Subject');
       await screenshot(page, `mail-composer-${device}`);
+      await expectAccessible(page, 'information');
       await sheet.getByRole('button', { name: 'Send', exact: true }).click();
       await expect.poll(() => sheet.count()).toBe(0);
       const alerts = await page.evaluate(() =>

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { catalogueRows } from './fixtures';
 import {
+  expectAccessible,
   goHome,
   openApp,
   screenshot,
@@ -70,6 +71,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
         await expect.poll(() => pictureLoaded(list.locator('[data-name="adBanner"] img'))).toBe(true);
       }
       await screenshot(page, `list-indica-${device}`);
+      await expectAccessible(page, listScreen(device));
 
       if (device === 'iphone') {
         // Scrolling to the end brings "Loading..." and, two seconds later, the next ten rows.
@@ -105,6 +107,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
         'Cancel',
       ]);
       await screenshot(page, `list-sort-${device}`);
+      await expectAccessible(page, listScreen(device));
       await sheet.getByRole('menuitemradio', { name: 'New' }).click();
       await expect.poll(() => sheet.count()).toBe(0);
       const newest = await catalogueRows(
@@ -141,6 +144,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
         .allInnerTexts();
       expect(medical.length).toBeGreaterThan(0);
       await screenshot(page, `list-search-${device}`);
+      await expectAccessible(page, listScreen(device));
 
       // Open a strain: its detail page, titled with the first word of its name.
       const first = String(expected[0].sStrainName);
@@ -178,6 +182,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       expect(await list.locator('[data-name="adBanner"]').count()).toBe(0);
       await expect.poll(() => pictureLoaded(list.locator('[data-name="offlineBanner"] img'))).toBe(true);
       await screenshot(page, `list-offline-${device}`);
+      await expectAccessible(page, listScreen(device));
       await context.setOffline(false);
       await expect.poll(() => list.locator('[data-name="adBanner"]').isVisible()).toBe(true);
       expect(await list.locator('[data-name="offlineBanner"]').count()).toBe(0);
@@ -185,6 +190,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain lists on %s', (devi
       const banner = await list.locator('[data-name="adBanner"]').boundingBox();
       const footer = await list.locator('[data-name="footer"]').boundingBox();
       expect(footer!.y).toBeGreaterThanOrEqual(banner!.y + banner!.height - 1);
+      await expectAccessible(page, listScreen(device));
     } finally {
       await context.close();
     }

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEVICES, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import {
+  DEVICES,
+  expectAccessible,
+  screenshot,
+  useServiceAndBrowser,
+  waitForApp,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -140,6 +147,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app offline on %s', (devic
       await expect.poll(() => list.locator('[data-name="strainRow"]').count()).toBeGreaterThan(0);
       await expect.poll(() => undrawnPictures(page)).toEqual([]);
       await screenshot(page, `offline-list-${device}`);
+      await expectAccessible(page, device === 'iphone' ? 'searchbar' : 'searchbarAndroid');
 
       // A strain page from the list.
       await list.locator('[data-name="strainRow"]').first().click();
@@ -149,6 +157,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app offline on %s', (devic
         .toBe(true);
       await expect.poll(() => undrawnPictures(page)).toEqual([]);
       await screenshot(page, `offline-detail-${device}`);
+      await expectAccessible(page, 'strainDetail');
       await closeTop(page);
       await closeTop(page);
       await expect.poll(() => topScreen(page)).toBe('welcome');
@@ -159,6 +168,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the app offline on %s', (devic
       await expect.poll(() => undrawnPictures(page)).toEqual([]);
       await shippedPage(page, 'Welcome', 'WELCOME');
       await screenshot(page, `offline-welcome-${device}`);
+      await expectAccessible(page, 'WebViewWindow');
       await closeTop(page);
       await expect.poll(() => topScreen(page)).toBe('information');
       await shippedPage(page, 'Terms', 'TERMS OF SERVICE');

@@ -1,8 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { walkAccessibility } from '../src/platform/ui/accessibility';
 import type { ViewProps } from '../src/platform/ui/view';
-import { boxOf, sceneSize, showScene, tapsOf, type Box, type SceneKind } from './scene';
-import { openApp, screenshot, transitionsDone, useServiceAndBrowser, type OpenedApp } from './support';
+import {
+  boxOf,
+  headlessScene,
+  sceneSize,
+  showScene,
+  tapsOf,
+  type Box,
+  type SceneKind,
+  type SceneNode,
+} from './scene';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  transitionsDone,
+  useServiceAndBrowser,
+  type OpenedApp,
+} from './support';
 
 const shared = useServiceAndBrowser();
 let opened: OpenedApp;
@@ -321,6 +338,154 @@ describe('what views show', () => {
     await tile.focus();
     await page.keyboard.press('Enter');
     expect((await tapsOf(page, 'tile')).count).toBe(1);
+  });
+});
+
+describe('buttons for assistive technology', () => {
+  /** A review card whose author's name is a button of its own, a strain row, a picture button. */
+  const CARDS: SceneNode[] = [
+    {
+      props: { top: 0, left: 10, width: 300, height: 100, backgroundColor: '#f4f1e4', name: 'card' },
+      listen: true,
+      children: [
+        { kind: 'label', props: { left: 10, top: 8, text: 'Jane', name: 'author' }, listen: true },
+        { kind: 'label', props: { left: 10, top: 36, text: 'Sweet and\ncalm', name: 'reviewText' } },
+        {
+          kind: 'imageView',
+          props: {
+            left: 10,
+            top: 74,
+            width: 80,
+            height: 15,
+            image: 'images/4-seeds.png',
+            accessibilityLabel: 'Rating 4 of 5',
+            name: 'cardSeeds',
+          },
+        },
+      ],
+    },
+    {
+      props: { top: 120, left: 10, width: 300, height: 60, backgroundColor: '#f4f1e4', name: 'row' },
+      listen: true,
+      children: [
+        { kind: 'label', props: { left: 10, top: 6, text: 'Blue Fern Kush', name: 'rowName' } },
+        {
+          kind: 'imageView',
+          props: {
+            left: 10,
+            top: 34,
+            width: 80,
+            height: 15,
+            image: 'images/3-seeds.png',
+            accessibilityLabel: 'Rating 3 of 5',
+          },
+        },
+      ],
+    },
+    {
+      kind: 'imageView',
+      props: {
+        top: 200,
+        left: 10,
+        width: 40,
+        height: 40,
+        image: 'images/icon-plus.png',
+        accessibilityLabel: 'Share',
+        name: 'share',
+      },
+      listen: true,
+    },
+  ];
+
+  it('makes every tap area one button, none inside another, named as the headless host names it', async () => {
+    await showScene(page, CARDS);
+    const headless: Array<[string | undefined, string]> = [];
+    walkAccessibility(headlessScene(CARDS), (view, facts) => {
+      if (facts.button) headless.push([view.props.name, facts.name]);
+    });
+    expect(headless).toEqual([
+      ['card', 'Sweet and calm Rating 4 of 5'],
+      ['author', 'Jane'],
+      ['row', 'Blue Fern Kush Rating 3 of 5'],
+      ['share', 'Share'],
+    ]);
+    for (const [name, accessible] of headless) {
+      const button = page.getByRole('button', { name: accessible, exact: true });
+      expect(await button.count()).toBe(1);
+      expect(
+        await button.evaluate((element) => element.closest('[data-name]')?.getAttribute('data-name')),
+      ).toBe(name);
+    }
+    expect(await page.locator('[role="button"] [role="button"], [role="button"] button').count()).toBe(0);
+    // The card's own texts are read in its name, once; the row's are its content.
+    expect(await page.locator('[data-name="reviewText"]').getAttribute('aria-hidden')).toBe('true');
+    expect(await page.locator('[data-name="rowName"]').getAttribute('aria-hidden')).toBeNull();
+    await expectAccessible(page, 'scene');
+  });
+
+  it('lets a finger and the keyboard reach both the button holding another and the one inside', async () => {
+    await showScene(page, CARDS);
+    await page.locator('[data-name="reviewText"]').click();
+    await page.locator('[data-name="author"]').click();
+    expect((await tapsOf(page, 'card')).count).toBe(1);
+    expect((await tapsOf(page, 'author')).count).toBe(1);
+    await page.getByRole('button', { name: 'Sweet and calm Rating 4 of 5' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    expect((await tapsOf(page, 'card')).count).toBe(2);
+    expect((await tapsOf(page, 'author')).count).toBe(2);
+  });
+
+  it('names a button again when what it shows changes, and lets go of its tap area when it holds no more', async () => {
+    await showScene(page, CARDS);
+    await page.evaluate(() => {
+      const scene = window.__verdanta!.platform.ui.windows.find((win) => win.props.name === 'scene')!;
+      const card = scene.children[0];
+      card.children[1].as('label').text = 'Earthy';
+      card.remove(card.children[0]);
+    });
+    await expect.poll(() => page.locator('[data-name="card"]').getAttribute('role')).toBe('button');
+    expect(await page.getByRole('button', { name: 'Earthy Rating 4 of 5', exact: true }).count()).toBe(1);
+    expect(await page.locator('[data-name="card"] .vt-tap').count()).toBe(0);
+    expect(await page.locator('[data-name="reviewText"]').getAttribute('aria-hidden')).toBeNull();
+  });
+});
+
+describe('landmarks', () => {
+  it('draws a screen’s bar, content and footer as the landmarks a screen reader moves between', async () => {
+    await showScene(page, [
+      {
+        props: { top: 0, width: 320, height: 40, landmark: 'bar', name: 'bar' },
+        children: [{ kind: 'button', props: { left: 5, top: 5, title: 'Back' } }],
+      },
+      {
+        props: { top: 40, width: 320, height: 200, landmark: 'content', name: 'content' },
+        children: [{ kind: 'label', props: { top: 10, text: 'Blue Fern Kush' } }],
+      },
+      {
+        props: { bottom: 0, width: 320, height: 30, landmark: 'footer', name: 'footer' },
+        children: [{ props: { left: 285, width: 35, height: 25, accessibilityLabel: 'Info' }, listen: true }],
+      },
+    ]);
+    for (const [role, name] of [
+      ['navigation', 'bar'],
+      ['main', 'content'],
+      ['contentinfo', 'footer'],
+    ] as const) {
+      expect(await page.getByRole(role).getAttribute('data-name')).toBe(name);
+    }
+    expect(await page.getByRole('main').getByText('Blue Fern Kush').count()).toBe(1);
+    expect(await page.getByRole('contentinfo').getByRole('button', { name: 'Info' }).count()).toBe(1);
+    await expectAccessible(page, 'scene');
+
+    // A view that stops being a landmark is no longer one.
+    await page.evaluate(() => {
+      const scene = window.__verdanta!.platform.ui.windows.find((win) => win.props.name === 'scene')!;
+      scene.children[1].set({ landmark: undefined });
+    });
+    await expect.poll(() => page.getByRole('main').count()).toBe(0);
+    expect(await page.locator('[data-name="content"]').getAttribute('role')).toBeNull();
   });
 });
 

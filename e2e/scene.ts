@@ -3,8 +3,10 @@
  * them in layout units: what the renderer tests look at.
  */
 import type { Page } from 'playwright-core';
-import type { WindowProps } from '../src/platform/ui/kinds';
-import type { ViewKinds } from '../src/platform/ui/view';
+import { VirtualClock } from '../src/platform/headless/clock';
+import type { Window, WindowProps } from '../src/platform/ui/kinds';
+import { UiRoot } from '../src/platform/ui/root';
+import type { View, ViewKinds } from '../src/platform/ui/view';
 
 export type SceneKind = 'view' | 'label' | 'button' | 'imageView' | 'activityIndicator';
 
@@ -101,4 +103,27 @@ export async function sceneSize(page: Page): Promise<{ width: number; height: nu
     const scene = document.querySelector('[data-name="scene"] .v-window-content') as HTMLElement;
     return { width: scene.offsetWidth, height: scene.offsetHeight };
   });
+}
+
+/** The same scene built headless, in a window of its own: what the headless host makes of it. */
+export function headlessScene(tree: SceneNode[], windowProps: WindowProps = {}): Window {
+  const ui = new UiRoot(new VirtualClock());
+  const make = (node: SceneNode): View => {
+    const view =
+      node.kind === 'label'
+        ? ui.createLabel(node.props)
+        : node.kind === 'button'
+          ? ui.createButton(node.props)
+          : node.kind === 'imageView'
+            ? ui.createImageView(node.props)
+            : node.kind === 'activityIndicator'
+              ? ui.createActivityIndicator(node.props)
+              : ui.createView(node.props);
+    if (node.listen) view.on('click', () => undefined);
+    for (const child of node.children ?? []) view.add(make(child));
+    return view;
+  };
+  const win = ui.createWindow({ ...windowProps, name: 'scene' });
+  for (const node of tree) win.add(make(node));
+  return win;
 }

@@ -1,11 +1,13 @@
 /**
  * Browser tests' support: the stand-in service on a free loopback port with its own data folder,
- * Debian's chromium driven by playwright-core, phone-sized contexts, and screenshots.
+ * Debian's chromium driven by playwright-core, phone-sized contexts, screenshots, and the
+ * accessibility check every screen must pass (`expectAccessible`, see e2e/README.md).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   chromium,
@@ -14,6 +16,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import type { AxeResults, ImpactValue } from 'axe-core';
 import { afterAll, beforeAll } from 'vitest';
 
 export const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -278,4 +281,91 @@ export function pinchPath(center: Point, fromGap: number, toGap: number, steps =
       { x: center.x + half, y: center.y },
     ];
   });
+}
+
+/** The impacts a screen may not have: axe-core's serious and critical violations. */
+export const BLOCKING_IMPACTS: ReadonlySet<ImpactValue> = new Set<ImpactValue>(['serious', 'critical']);
+
+let axeSource: string | undefined;
+
+/** axe-core's browser build, read once from the pinned package. */
+function axeScript(): string {
+  if (axeSource === undefined) {
+    const packageFile = createRequire(import.meta.url).resolve('axe-core/package.json');
+    axeSource = readFileSync(join(dirname(packageFile), 'axe.min.js'), 'utf8');
+  }
+  return axeSource;
+}
+
+/** One violation as a failing test reports it: the rule, its impact, and where it was found. */
+export interface AccessibilityViolation {
+  rule: string;
+  impact: ImpactValue | undefined;
+  help: string;
+  targets: string[];
+  summary: string;
+}
+
+/**
+ * Waits until the window of `screenName` is the one in front (not covered, not closing, its
+ * transitions over), then runs axe-core over the page: what a screen reader meets there. Returns
+ * every violation of the blocking impacts, with what was on show.
+ */
+export async function accessibilityViolations(
+  page: Page,
+  screenName: string,
+): Promise<AccessibilityViolation[]> {
+  await page.waitForFunction(
+    (name) => {
+      const windows = [...document.querySelectorAll(`.v-window[data-name="${CSS.escape(name)}"]`)];
+      const front = windows.some(
+        (element) =>
+          !element.classList.contains('closing') && element.closest('[inert], [aria-hidden="true"]') === null,
+      );
+      return front && document.querySelector('.v-window.closing') === null;
+    },
+    screenName,
+    { timeout: 30_000 },
+  );
+  await transitionsDone(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeScript());
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(
+      document,
+      { resultTypes: ['violations'] },
+    ),
+  );
+  return results.violations
+    .filter((violation) => violation.impact && BLOCKING_IMPACTS.has(violation.impact))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? undefined,
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+      summary: violation.nodes[0]?.failureSummary ?? '',
+    }));
+}
+
+/**
+ * The accessibility check of a screen: axe-core finds no serious or critical violation on the page
+ * once the window of `screenName` is in front. Call it on every screen a browser test opens, on
+ * both branches, after what the screen shows has arrived (its rows, its reviews).
+ */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  const violations = await accessibilityViolations(page, screenName);
+  if (violations.length === 0) return;
+  const branch = await page.evaluate(() =>
+    document.querySelector('.vt-screen')?.getAttribute('data-platform'),
+  );
+  const lines = violations.map(
+    (violation) =>
+      `- ${violation.rule} (${violation.impact}): ${violation.help}\n` +
+      `    ${violation.summary.replaceAll('\n', '\n    ')}\n` +
+      violation.targets
+        .slice(0, 8)
+        .map((target) => `    at ${target}`)
+        .join('\n') +
+      (violation.targets.length > 8 ? `\n    and ${violation.targets.length - 8} more` : ''),
+  );
+  throw new Error(`the ${screenName} screen on ${branch} is not accessible:\n${lines.join('\n')}`);
 }

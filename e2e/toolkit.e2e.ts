@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import { expectAccessible, openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -68,6 +68,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
   });
 
   it('types into fields, moves on with the return key and Tab, and keeps a read-only field as it is', async () => {
+    await expectAccessible(page, 'welcome');
     await page.getByPlaceholder('User Name').click();
     await page.keyboard.type('kim');
     await expect.poll(() => keyboardOwner(page)).toBe('User Name');
@@ -171,6 +172,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
     await page.keyboard.press('ArrowDown');
     await expect.poll(async () => (await strainOrder(page))[4]).toBe('Granddaddy Purple');
     await screenshot(page, `toolkit-${device}-reorder`);
+    await expectAccessible(page, 'welcome');
     await page.getByRole('button', { name: 'Done' }).click();
     await page.locator('[data-name="strain Sour Diesel"] .v-row-grip').waitFor({ state: 'hidden' });
   });
@@ -181,6 +183,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
     const remove = row.getByRole('button', { name: 'Delete' });
     await remove.waitFor();
     await screenshot(page, `toolkit-${device}-swipe`);
+    await expectAccessible(page, 'welcome');
     await remove.click();
     await expect.poll(() => strainOrder(page)).not.toContain('Critical Mass');
     expect(await noteOf(page, 'tableNote').innerText()).toBe('Deleted Critical Mass');
@@ -191,6 +194,21 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
     // A swipe is not a tap: the row's own tap still works.
     await kept.click();
     await expect.poll(() => noteOf(page, 'tableNote').innerText()).toBe('Tapped Blue Fern Kush');
+  });
+
+  it('reaches a row’s delete button from the keyboard: Delete on the row shows it, Escape puts it away', async () => {
+    const row = page.locator('[data-name="strain Amnesia Haze"]');
+    const rowButton = page.getByRole('button', { name: 'Amnesia Haze', exact: true });
+    const remove = row.getByRole('button', { name: 'Delete' });
+    await rowButton.focus();
+    await page.keyboard.press('Delete');
+    await expect.poll(() => remove.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await remove.waitFor({ state: 'hidden' });
+    expect(await rowButton.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => noteOf(page, 'tableNote').innerText()).toBe('Tapped Amnesia Haze');
+    expect(await strainOrder(page)).toContain('Amnesia Haze');
   });
 
   it('opens the modal panel over everything and closes it again', async () => {
@@ -206,6 +224,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the toolkit fixture on %s', (d
     await alert.getByRole('button').click();
     await panel.getByPlaceholder('Enter your email id').fill('kim@verdanta.test');
     await screenshot(page, `toolkit-${device}-modal`);
+    await expectAccessible(page, 'reminderWindow');
     await panel.getByRole('button', { name: 'OK' }).click();
     await panel.waitFor({ state: 'detached' });
     await expect

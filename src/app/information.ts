@@ -84,6 +84,7 @@ export function information(win: ScreenWindow<'information'>, app: App): void {
     contentHeight: 410,
     scrollType: 'vertical',
     showVerticalScrollIndicator: true,
+    landmark: 'content',
     name: 'informationScroll',
   });
   scroll.add(pageTile(app, win, 'images/User_Images/welcome.png', 'Welcome', 10, 0));

@@ -19,6 +19,7 @@ export function placeholderScreen(screen: ScreenName): ScreenBuilder {
       borderRadius: 12,
       borderColor: '#d9cfa8',
       borderWidth: 1,
+      landmark: 'content',
       name: 'placeholderPanel',
     });
     panel.add(

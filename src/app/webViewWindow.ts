@@ -23,6 +23,9 @@ export function WebViewWindow(win: ScreenWindow<'WebViewWindow'>, app: App): voi
     width: 320,
     height: contentHeight(app.state, { iphone: 385 }),
     scalesPageToFit: false,
+    landmark: 'content',
+    // The frame is named after the page, as its title names it.
+    ...(typeof win.params.title === 'string' && win.params.title !== '' ? { accessibilityLabel: win.params.title } : {}),
     name: 'webView',
   });
   const shipped = SHIPPED_PAGES[sender];

@@ -82,7 +82,7 @@ function tapArea(app: App, win: Window, tile: Tile, props: ViewProps): View {
 /** The picture of the six tiles with its two rows of three tap areas, scaled with the picture. */
 function tileBoard(app: App, win: Window, place: Omit<BoardPicture, 'scale'>, scale: number): View {
   const ui = app.platform.ui;
-  const board = ui.createView({ ...place, backgroundImage: 'images/tabs.png', name: 'tileBoard' });
+  const board = ui.createView({ ...place, backgroundImage: 'images/tabs.png', landmark: 'content', name: 'tileBoard' });
   const rowHeight = ROW_HEIGHT * scale;
   for (let row = 0; row < 2; row++) {
     const rowView = ui.createView({ width: place.width, height: rowHeight, top: row * rowHeight, left: 0, name: `tileRow${row + 1}` });

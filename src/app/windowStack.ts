@@ -114,6 +114,7 @@ export function addBarView(app: App, win: Window, rightBtn?: Button): BarView {
     height: 45,
     backgroundImage: 'images/navbar.png',
     zIndex: 0,
+    landmark: 'bar',
     name: 'barView',
   });
   const back = ui.createButton({
@@ -203,6 +204,7 @@ export function addFooterView(app: App, win: Window, options: FooterOptions = {}
     bottom: 0,
     left: 0,
     zIndex: 10,
+    landmark: 'footer',
     name: 'footer',
   });
   if (options.info !== false) {

@@ -107,6 +107,7 @@ export function image(win: ScreenWindow<'image'>, app: App): void {
     width: PORTRAIT.width,
     height,
     showPagingControl: false,
+    landmark: 'content',
     name: 'pager',
   });
 

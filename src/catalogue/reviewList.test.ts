@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { walkAccessibility } from '../platform/ui/accessibility';
 import type { View } from '../platform/ui/view';
 import { review } from '../testing/factories';
 import { ScriptedService, type ScriptedAnswer } from '../testing/scriptedService';
@@ -81,14 +82,16 @@ describe('the review section', () => {
   });
 
   it.each([
-    ['3', 'images/3-seeds.png'],
-    ['45', 'images/4-seeds.png'],
-    ['5 seeds', 'images/5-seeds.png'],
-    ['', 'images/false-seeds.png'],
-    ['x', 'images/false-seeds.png'],
-  ])('names the seeds picture of a Rating of %j by its first character', async (Rating, picture) => {
+    ['3', 'images/3-seeds.png', 'Rating 3 of 5'],
+    ['45', 'images/4-seeds.png', 'Rating 4 of 5'],
+    ['5 seeds', 'images/5-seeds.png', 'Rating 5 of 5'],
+    ['', 'images/false-seeds.png', 'Not rated'],
+    ['x', 'images/false-seeds.png', 'Not rated'],
+  ])('names the seeds picture of a Rating of %j by its first character', async (Rating, picture, label) => {
     const { within } = await section({ json: { ReviewData: [review({ Rating })] } });
-    expect(within(1, 'reviewSeeds').as('imageView').image).toBe(picture);
+    const seeds = within(1, 'reviewSeeds').as('imageView');
+    expect(seeds.image).toBe(picture);
+    expect(seeds.props.accessibilityLabel).toBe(label);
   });
 
   it.each([
@@ -133,6 +136,22 @@ describe('the review section', () => {
       ]);
     },
   );
+
+  it('makes a review one button beside its author’s picture and name, found by what it shows', async () => {
+    const opened = await section({
+      json: {
+        ReviewData: [review({ Profilename: 'Greenthumb', Review: 'Sweet and calm', CommentCount: 3 })],
+      },
+    });
+    const buttons: Array<string | undefined> = [];
+    walkAccessibility(opened.block(1), (view, facts) => {
+      if (facts.button) buttons.push(view.props.name);
+    });
+    expect(buttons).toEqual(['review 1', 'authorPicture', 'authorName']);
+    const { query } = opened.platform;
+    expect(query.findButton(/Sweet and calm/)).toBe(opened.block(1));
+    expect(query.findButton('Greenthumb')).toBe(opened.within(1, 'authorPicture'));
+  });
 
   it.each(['authorName', 'authorPicture'])(
     "opens the author's profile from %s, the signed-in member's own too",

@@ -7,6 +7,7 @@ import {
   DEFAULT_AUTHOR_PICTURE,
   authorPicture,
   hasComments,
+  reviewSeedsLabel,
   reviewSeedsPicture,
   reviewsOf,
   shownText,
@@ -156,11 +157,6 @@ function headingStrip(page: ReviewSectionPage): { strip: View; signedOutStrip: V
   return { strip, signedOutStrip };
 }
 
-/** Every view of a block taps as the block, but for the author's name and picture. */
-function onTapAll(view: View, skip: ReadonlySet<View>, handler: () => void): void {
-  for (const each of view.descendants()) if (!skip.has(each)) each.on('click', handler);
-}
-
 /**
  * What a review or a comment shows of its replies: the plus picture when it has none, else the
  * count in white on its badge with the arrow beside it. Neither takes taps of its own.
@@ -244,6 +240,7 @@ function reviewBlock(page: ReviewSectionPage, review: ReviewSummary, index: numb
       width: 80,
       height: 15,
       image: reviewSeedsPicture(review.Rating),
+      accessibilityLabel: reviewSeedsLabel(review.Rating),
       name: 'reviewSeeds',
     }),
   );
@@ -290,7 +287,8 @@ function reviewBlock(page: ReviewSectionPage, review: ReviewSummary, index: numb
   };
   picture.on('click', openProfile);
   name.on('click', openProfile);
-  onTapAll(block, new Set([picture, name]), openReview);
+  // A tap anywhere else on the block reaches the block, its one button: no view in it listens too.
+  block.on('click', openReview);
   return block;
 }
 

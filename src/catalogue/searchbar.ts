@@ -45,7 +45,14 @@ export function searchbar(win: ScreenWindow<'searchbar'>, app: App): void {
   win.set({ orientationModes: ['portrait'] });
   const sortButton = addScreenBar(app, win, { props: { title: 'Sort', enabled: false, name: 'sortButton' } });
 
-  const content = ui.createView({ top: 0, left: 0, width: 320, height, name: 'listContent' });
+  const content = ui.createView({
+    top: 0,
+    left: 0,
+    width: 320,
+    height,
+    landmark: 'content',
+    name: 'listContent',
+  });
   const searchBar = model.isSearch ? listSearchBar(app) : undefined;
   content.add(searchBar ?? headerStrip(app, model.title));
   const holder = ui.createView({

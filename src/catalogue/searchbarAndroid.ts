@@ -51,6 +51,7 @@ export function searchbarAndroid(win: ScreenWindow<'searchbarAndroid'>, app: App
     width: 320,
     height,
     layout: 'vertical',
+    landmark: 'content',
     name: 'listContent',
   });
   const searchBar = model.isSearch ? listSearchBar(app) : undefined;

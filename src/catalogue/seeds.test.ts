@@ -27,8 +27,13 @@ describe('the seeds picture', () => {
   it.each([
     [4, 'Rating 4 of 5'],
     ['0', 'Rating 0 of 5'],
+    ['5', 'Rating 5 of 5'],
     [false, 'Not rated'],
+    ['false', 'Not rated'],
     ['7', 'Not rated'],
+    [7, 'Not rated'],
+    ['2.5', 'Not rated'],
+    [null, 'Not rated'],
   ])('reads the picture of %j to a screen reader as %j', (rating, label) => {
     expect(seedsLabel(rating)).toBe(label);
   });

@@ -191,7 +191,10 @@ describe('the strain page', () => {
     expect(query.find({ kind: 'label', name: 'durationText' }).props.text).toBe('8-9 weeks');
     expect(query.find({ name: 'lineage' }).props.backgroundImage).toBe('images/row_background.jpg');
     expect(query.find({ name: 'effects' }).props.backgroundImage).toBeUndefined();
-    expect(query.find({ kind: 'imageView', name: 'strainSeeds' }).props.image).toBe('images/false-seeds.png');
+    expect(query.find({ kind: 'imageView', name: 'strainSeeds' }).props).toMatchObject({
+      image: 'images/false-seeds.png',
+      accessibilityLabel: 'Not rated',
+    });
     expect(texts(query.findAll({ text: /:$/ }))).toEqual([
       'LINEAGE:',
       'EFFECTS:',

@@ -114,6 +114,7 @@ export function strainDetail(win: ScreenWindow<'strainDetail'>, app: App): void 
     width: 320,
     height,
     layout: 'vertical',
+    landmark: 'content',
     name: 'detailContent',
   });
   const header = detailHeader(ui);

@@ -6,7 +6,7 @@ import { httpAddressOrEmpty } from '../app/adDescriptor';
 import type { SqlValue } from '../platform/database';
 import type { StrainDetailRow, StrainPhotoRow } from './catalogueDb';
 import type { PhotoViewEntry } from './image';
-import { seedsPicture } from './seeds';
+import { seedsLabel, seedsPicture } from './seeds';
 
 /** The strain on show, as the share screens read it: the ten fields of its row. */
 export type StrainRecord = StrainDetailRow;
@@ -156,6 +156,11 @@ export function hasComments(count: unknown): boolean {
 /** Only the rating's first character names the seeds picture. */
 export function reviewSeedsPicture(rating: unknown): string {
   return seedsPicture(shownText(rating).charAt(0));
+}
+
+/** What a screen reader says for a review's seeds picture: the rating the picture shows. */
+export function reviewSeedsLabel(rating: unknown): string {
+  return seedsLabel(shownText(rating).charAt(0));
 }
 
 /** The author's picture: the service's address when it is a web address, else the default picture. */

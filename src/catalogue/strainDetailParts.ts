@@ -9,7 +9,7 @@ import type { UiRoot } from '../platform/ui/root';
 import type { View } from '../platform/ui/view';
 import type { PhotoViewEntry } from './image';
 import { GREEN, INK, ROW_PICTURE, reviewAndPhotoButtons, type ReviewSectionPage } from './reviewList';
-import { seedsPicture } from './seeds';
+import { seedsLabel, seedsPicture } from './seeds';
 import { HEADER_TITLE_SIZE, pageTitle, type FactsBlock, type StrainRecord } from './strainDetailData';
 import { isThumbnailCached, thumbnailImage } from './thumbnails';
 
@@ -80,7 +80,7 @@ export function upperArea(
       width: 80,
       height: 15,
       image: seedsPicture(strain.Rating),
-      accessibilityLabel: 'Rating',
+      accessibilityLabel: seedsLabel(strain.Rating),
       name: 'strainSeeds',
     }),
   );

@@ -36,7 +36,12 @@ describe('the strain list row', () => {
       reviews: 'REVIEWS: ',
     });
     expect(part(row, 'strainName').font).toMatchObject({ fontWeight: 'bold' });
-    expect(part(row, 'rating').props).toMatchObject({ image: 'images/4-seeds.png', width: 80, height: 15 });
+    expect(part(row, 'rating').props).toMatchObject({
+      image: 'images/4-seeds.png',
+      accessibilityLabel: 'Rating 4 of 5',
+      width: 80,
+      height: 15,
+    });
     expect(row.props).toMatchObject({ width: 320, height: 120 });
     expect(row.data).toMatchObject({ strainName: 'Blue Dream', nStrainID: 9 });
   });

@@ -5,7 +5,7 @@ import type { ViewSnapshot } from '../platform/ui/snapshot';
 import '../platform/ui/snapshot';
 import type { View } from '../platform/ui/view';
 import type { StrainRow } from './catalogueDb';
-import { seedsPicture } from './seeds';
+import { seedsLabel, seedsPicture } from './seeds';
 import { thumbnailImage } from './thumbnails';
 
 export const ROW_WIDTH = 320;
@@ -122,7 +122,7 @@ export function getNewRow(
       width: 80,
       height: 15,
       image: seedsPicture(strain.Rating),
-      accessibilityLabel: `Rating ${textOf(strain.Rating)}`,
+      accessibilityLabel: seedsLabel(strain.Rating),
       name: 'rating',
     }),
   );

@@ -118,4 +118,21 @@ describe('finding by accessible name', () => {
     expect(query.findButton('Sativa')).toBe(tile);
     expect(() => query.findButton('Blue Fern Kush')).toThrow(/no button on show is named/);
   });
+
+  it('names a button that holds another by its own texts only, and finds and taps each by its name', async () => {
+    const { ui, query, form, taps } = await screen();
+    const card = ui.createView({ name: 'card' });
+    const author = ui.createLabel({ text: 'Jane', name: 'author' });
+    author.on('click', () => taps.push('author'));
+    card.add(author);
+    card.add(ui.createLabel({ text: 'Sweet and calm' }));
+    card.add(ui.createImageView({ accessibilityLabel: 'Rating 4 of 5' }));
+    card.on('click', () => taps.push('card'));
+    form.add(card);
+    expect(query.findButton('Sweet and calm Rating 4 of 5')).toBe(card);
+    expect(query.findButton('Jane')).toBe(author);
+    query.tap('Sweet and calm Rating 4 of 5');
+    query.tap('Jane');
+    expect(taps).toEqual(['card', 'author']);
+  });
 });

@@ -1,11 +1,12 @@
 import { Window, type AlertDialog } from '../ui/kinds';
 import type { UiRoot } from '../ui/root';
+import { accessibleName, isButton } from '../ui/accessibility';
 import { TextArea, TextInput } from '../ui/textInput';
-import { accessibleName, type View, type ViewKindName, type ViewKinds } from '../ui/view';
+import type { View, ViewKindName, ViewKinds } from '../ui/view';
 
 /** The fields a test matches views by. */
 export interface ViewMatch<K extends ViewKindName = ViewKindName> {
-  /** A text the view shows, or its accessibility label. */
+  /** A text the view shows, its accessibility label, or a button's accessible name. */
   text?: string | RegExp;
   name?: string;
   label?: string;
@@ -20,7 +21,9 @@ type Target<V extends View = View> = V | ViewQuery;
 
 function textsOf(view: View): string[] {
   const label = view.props.accessibilityLabel;
-  return typeof label === 'string' ? [...view.shownTexts(), label] : view.shownTexts();
+  const texts = typeof label === 'string' ? [...view.shownTexts(), label] : view.shownTexts();
+  // A button is found by what a screen reader calls it, as the browser's own finds do.
+  return isButton(view) ? [...texts, accessibleName(view)] : texts;
 }
 
 function matches(view: View, query: ViewQuery): boolean {
@@ -34,12 +37,6 @@ function matches(view: View, query: ViewQuery): boolean {
     if (!texts.some((text) => (typeof wanted === 'string' ? text === wanted : wanted.test(text)))) return false;
   }
   return true;
-}
-
-const TAP_EVENTS = ['click', 'singletap'] as const;
-
-function takesTaps(view: View): boolean {
-  return TAP_EVENTS.some((name) => view.hasListener(name));
 }
 
 /** Thrown when a finger cannot do what a test asks: the message says why, with the path of views. */
@@ -121,12 +118,12 @@ export class HeadlessQuery {
   }
 
   /**
-   * The view that takes a tap under its accessible name, as a screen reader names a button: its
-   * accessibility label, else the texts it and its children show.
+   * A button by its accessible name, as a screen reader names it: its accessibility label, else the
+   * texts it and its views show (the other buttons it holds are named on their own).
    */
   findButton(name: string | RegExp, within?: View): View {
     const found = this.shownViews(within).find((view) => {
-      if (!takesTaps(view) || view instanceof Window) return false;
+      if (!isButton(view)) return false;
       const own = accessibleName(view);
       return typeof name === 'string' ? own === name : name.test(own);
     });
@@ -169,12 +166,12 @@ export class HeadlessQuery {
     if (view instanceof TextInput) view.focus();
     const taker = pathTo(view)
       .reverse()
-      .find((step) => takesTaps(step));
+      .find((step) => step.takesTaps);
     if (!taker) {
       if (view instanceof TextInput) return view;
       this.refuse('tap', view, 'nothing in it or around it listens for taps');
     }
-    for (const name of TAP_EVENTS) if (taker.hasListener(name)) taker.fire(name, {});
+    taker.tapped();
     return taker;
   }
 

@@ -1,4 +1,5 @@
 export * from './view';
+export * from './accessibility';
 export * from './kinds';
 export * from './root';
 export * from './scrollView';

@@ -247,6 +247,11 @@ export class AlertDialog<P extends AlertDialogProps = AlertDialogProps> extends 
     return this.props.buttonNames && this.props.buttonNames.length > 0 ? this.props.buttonNames : ['OK'];
   }
 
+  /** Its click is a press of one of its buttons, never a tap on the dialog. */
+  override get takesTaps(): boolean {
+    return false;
+  }
+
   override show(): this {
     this.root.showAlert(this);
     return this;

@@ -50,6 +50,10 @@ export class Picker extends View<PickerProps, PickerEvents> {
     super('picker', root, { columns: [], ...props });
   }
 
+  override get takesInput(): boolean {
+    return true;
+  }
+
   /** The index of the row on show in a column. */
   selectedIndex(column = 0): number {
     return clampRow(this.props.selectedRows?.[column] ?? 0, this.props.columns?.[column]);

@@ -40,6 +40,10 @@ export class Switch extends View<SwitchProps, SwitchEvents> {
     return this;
   }
 
+  override get takesInput(): boolean {
+    return true;
+  }
+
   /** A person turned the switch over (hosts and the headless finger call it). */
   toggle(): void {
     const value = this.props.value !== true;

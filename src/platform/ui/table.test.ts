@@ -53,6 +53,20 @@ describe('the table view', () => {
     expect(view.rows.map((entry) => entry.title)).toEqual(['one', 'three']);
   });
 
+  it('reports a click only for a row: a tap on the table itself, off its rows, is none', async () => {
+    const { clock, ui, query, table: view, row } = table();
+    const win = ui.createWindow();
+    win.add(view);
+    win.open();
+    view.appendRow(row('one'));
+    const taps: number[] = [];
+    view.on('click', (event) => taps.push(event.index));
+    await clock.settle();
+    expect(() => query.tap(view)).toThrow(/nothing in it or around it listens for taps/);
+    expect(query.tap('one')).toBe(view.rows[0]);
+    expect(taps).toEqual([0]);
+  });
+
   it('replaces its rows with setData, and a row taken out reports no more taps', () => {
     const { table: view, row } = table();
     const old = row('old');
@@ -61,7 +75,7 @@ describe('the table view', () => {
     let taps = 0;
     view.on('click', () => taps++);
     // A tap the host still delivers to the row taken out.
-    old.fire('click', {});
+    old.tapped({});
     expect(taps).toBe(0);
     expect(view.rows.map((entry) => entry.title)).toEqual(['new']);
   });
@@ -227,7 +241,7 @@ describe('rows whose views are made when first needed', () => {
     expect(rows[7].children).toHaveLength(1);
     expect(made).toEqual([7]);
     // A query reads every row on show, as a person would see them.
-    query.tap('Row 999');
+    expect(query.find('Row 999').as('label').text).toBe('Row 999');
     expect(made).toHaveLength(1000);
   });
 
@@ -251,11 +265,15 @@ describe('a row that is not selectable', () => {
     accept.on('click', () => accepted.push('Accept'));
     row.add(accept);
     view.setData([row]);
+    // The table hears taps on its rows, but not on this one.
+    const rowTaps: number[] = [];
+    view.on('click', (event) => rowTaps.push(event.index));
     const win = ui.createWindow();
     win.add(view);
     win.open();
     await clock.settle();
     expect(() => query.tap('Ada')).toThrow(/nothing in it or around it listens for taps/);
+    expect(rowTaps).toEqual([]);
     expect(() => query.findButton('Ada Accept')).toThrow();
     query.tap(query.findButton('Accept'));
     expect(accepted).toEqual(['Accept']);

@@ -127,15 +127,17 @@ export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
     this.selectable = options.selectable !== false;
   }
 
-  // A tap anywhere on a selectable row is the table's click, with the row's index. The row hears
-  // it without a listener of its own, so that thousands of rows cost no listener each.
-  override hasListener(name: keyof ViewEvents): boolean {
-    return (this.selectable && (name === 'click' || name === 'singletap')) || super.hasListener(name);
+  /**
+   * A tap anywhere on a selectable row is the table's click, with the row's index, when the table
+   * hears one; a row that is not selectable takes none of its own (the buttons in it take theirs).
+   */
+  override get takesTaps(): boolean {
+    return super.takesTaps || (this.selectable && this.table?.hasListener('click') === true);
   }
 
-  override fire<K extends keyof ViewEvents>(name: K, ...payload: [payload?: ViewEvents[K]]): void {
-    super.fire(name, ...(payload as [ViewEvents[K]]));
-    if (this.selectable && name === 'click') this.table?.rowTapped(this, payload[0] ?? {});
+  override tapped(point: TapEvent = {}): void {
+    super.tapped(point);
+    if (this.selectable) this.table?.rowTapped(this, point);
   }
 
   /** Whether the row's views are made (a row given its content to make later makes them at the first look). */
@@ -205,6 +207,11 @@ export class TableView extends View<TableViewProps, TableViewEvents> {
   constructor(root: UiRoot, props: TableViewProps = {}) {
     // Sections and rows follow one another top to bottom, in every host.
     super('tableView', root, { layout: 'vertical', contentOffsetY: 0, ...props });
+  }
+
+  /** Its click comes from a row that was tapped, never from the table itself. */
+  override get takesTaps(): boolean {
+    return false;
   }
 
   get sections(): TableViewSection[] {

@@ -42,6 +42,10 @@ export class TextInput<P extends TextInputProps = TextInputProps, E extends Text
     super(kind, root, { value: '', ...props, focused: false } as P);
   }
 
+  override get takesInput(): boolean {
+    return true;
+  }
+
   /** Raises the keyboard for this field; the field that held it loses it. */
   focus(): void {
     this.root.keyboard.give(this);

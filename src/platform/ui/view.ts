@@ -5,6 +5,9 @@ import type { UiRoot } from './root';
 /** A length in layout units, or "auto" (fit the content), "fill" or a percentage such as "50%". */
 export type Dimension = number | string;
 
+/** The parts of a screen a screen reader lets a person move between. */
+export type Landmark = 'bar' | 'content' | 'footer';
+
 export interface Font {
   fontSize?: number;
   fontWeight?: 'bold' | 'normal';
@@ -22,6 +25,8 @@ export interface ViewProps {
   name?: string;
   /** What a view does when it shows no text of its own ("Info", "Indica"); an aria-label in the DOM. */
   accessibilityLabel?: string;
+  /** The part of its screen the view is, for a screen reader to move between: its bar, content or footer. */
+  landmark?: Landmark;
   top?: Dimension;
   left?: Dimension;
   right?: Dimension;
@@ -66,6 +71,9 @@ export interface ViewEvents {
   doubletap: TapEvent;
   longpress: TapEvent;
 }
+
+/** The events by which a person's tap reaches a view. */
+export const TAP_EVENTS = ['click', 'singletap'] as const satisfies ReadonlyArray<keyof ViewEvents>;
 
 /** An event as a listener receives it: its payload with the view it came from and its name. */
 export type ViewEvent<E, K extends keyof E, V = View> = E[K] & { source: V; type: K };
@@ -230,6 +238,24 @@ export class View<P extends ViewProps = ViewProps, E extends ViewEvents = ViewEv
     return this.emitter.listenerCount(name as string) > 0;
   }
 
+  /**
+   * Whether a person's tap on this view is the view's own: it listens for taps. Kinds whose tap
+   * events come from their parts (a table's from its rows, an alert's from its buttons) say no.
+   */
+  get takesTaps(): boolean {
+    return TAP_EVENTS.some((name) => this.hasListener(name));
+  }
+
+  /** Whether the view takes a person's input of its own besides taps (typing, a toggle, a turn). */
+  get takesInput(): boolean {
+    return false;
+  }
+
+  /** A person tapped the view: hosts hand the tap to the nearest view that takes taps. */
+  tapped(point: TapEvent = {}): void {
+    for (const name of TAP_EVENTS) if (this.hasListener(name)) this.fire(name, point as E[typeof name]);
+  }
+
   /** Moves the view to the given properties over `duration` ms, then calls back. */
   animate(animation: AnimationSpec<P>, callback?: () => void): void {
     const { duration = 0, delay = 0, ...target } = animation;
@@ -326,6 +352,7 @@ export const APPEARANCE_PROPERTY_NAMES = [
 defineViewProperties<ViewProps, object>(View, {
   name: true,
   accessibilityLabel: true,
+  landmark: true,
   top: true,
   left: true,
   right: true,
@@ -348,20 +375,3 @@ defineViewProperties<ViewProps, object>(View, {
   font: true,
   textAlign: true,
 });
-
-/**
- * The name a person hears for a view that takes taps, as the browser names a button: its
- * accessibility label, else the texts it and the views in it show, in order.
- */
-export function accessibleName(view: View): string {
-  const label = view.props.accessibilityLabel;
-  if (typeof label === 'string' && label.trim() !== '') return label.trim();
-  const texts: string[] = [];
-  const read = (inner: View) => {
-    if (inner !== view && inner.props.visible === false) return;
-    for (const text of inner.shownTexts()) if (text.trim() !== '') texts.push(text.trim());
-    for (const child of inner.children) read(child);
-  };
-  read(view);
-  return texts.join(' ');
-}

@@ -61,6 +61,11 @@ export class WebView extends View<WebViewProps, WebViewEvents> {
     this.set(props);
   }
 
+  /** The page it shows takes a person's taps and typing itself. */
+  override get takesInput(): boolean {
+    return true;
+  }
+
   override set(patch: WebViewProps): this {
     super.set(patch);
     if (patch.url !== undefined && !webAddressOf(patch.url)) {

@@ -49,6 +49,8 @@ export interface Painter<V extends View = View> {
   readonly role?: string;
   /** The kind draws its own content, so children are not laid out as the `layout` property says. */
   readonly leaf?: boolean;
+  /** The element that is the view's button when it takes taps (else its element): a row's content, beside its delete button. */
+  tapTarget?(node: ViewNode<V>): HTMLElement;
   create?(node: ViewNode<V>, host: PaintHost): void;
   paint?(node: ViewNode<V>, key: string, host: PaintHost): void;
   /** After the view was placed: for kinds whose drawing depends on how they are sized. */

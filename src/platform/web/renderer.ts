@@ -1,6 +1,7 @@
 import { NavigationGroup, Window, type AlertDialog, type CloseOptions, type OpenOptions } from '../ui/kinds';
 import type { Renderer } from '../ui/root';
-import { APPEARANCE_PROPERTY_NAMES, type View, type ViewEvents, type ViewProps } from '../ui/view';
+import { APPEARANCE_PROPERTY_NAMES, type View, type ViewProps } from '../ui/view';
+import { AccessibilityPainter, BUTTON_CLASS } from './accessibility';
 import { cssColor, fontFamilyCss } from './css';
 import { alertDialogPainter, backdropElement, indicatorOverlay } from './dialogs';
 import { PLACEMENT_KEYS, containerCss, parentLayoutOf, placement, type Css } from './layout';
@@ -37,7 +38,20 @@ type AppearanceKey = (typeof APPEARANCE_PROPERTY_NAMES)[number];
 const APPEARANCE = new Set<string>(APPEARANCE_PROPERTY_NAMES);
 const isAppearance = (key: string): key is AppearanceKey => APPEARANCE.has(key);
 
-const TAP_EVENTS: ReadonlyArray<keyof ViewEvents> = ['click', 'singletap'];
+/** Properties that can change what a screen reader meets: who is a button, and what it is called. */
+const ACCESSIBILITY_KEYS: ReadonlySet<string> = new Set([
+  'accessibilityLabel',
+  'landmark',
+  'visible',
+  'enabled',
+  'touchEnabled',
+  'text',
+  'title',
+  'message',
+  'headerTitle',
+  'titleControl',
+  'rightNavButton',
+]);
 
 function px(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${value}px` : '';
@@ -69,11 +83,16 @@ export class DomRenderer implements Renderer, PaintHost {
   private readonly pictures: PictureSource;
   private readonly handles = new Map<ViewNode, Map<string, PictureHandle>>();
   private rootPicture: PictureHandle | undefined;
+  private readonly accessibility: AccessibilityPainter;
 
   constructor(screen: HTMLElement, options: DomRendererOptions) {
     this.document = screen.ownerDocument;
     this.platformName = options.platformName === 'iphone' ? 'iphone' : 'android';
     this.pictures = options.pictures;
+    this.accessibility = new AccessibilityPainter({
+      document: this.document,
+      drawn: (view) => this.drawn(view),
+    });
     this.screen = screen;
     installRendererStyles(this.document);
     screen.classList.add('vt-screen');
@@ -93,8 +112,8 @@ export class DomRenderer implements Renderer, PaintHost {
     this.registerPainter('alertDialog', alertDialogPainter);
     this.registerPainter('window', windowPainter);
     this.registerPainter('navigationGroup', navigationGroupPainter);
-    screen.addEventListener('click', (event) => this.tapped(event, TAP_EVENTS));
-    screen.addEventListener('dblclick', (event) => this.tapped(event, ['doubletap']));
+    screen.addEventListener('click', (event) => this.tapped(event));
+    screen.addEventListener('dblclick', (event) => this.doubleTapped(event));
     screen.addEventListener('keydown', (event) => this.keyPressed(event));
   }
 
@@ -118,6 +137,7 @@ export class DomRenderer implements Renderer, PaintHost {
   changed(view: View, key: string): void {
     const node = this.nodes.get(view);
     if (node) this.paintKey(node, key);
+    if (ACCESSIBILITY_KEYS.has(key)) this.accessibility.touched(view);
     if (key === 'title' && view instanceof Window) {
       for (const other of windowsShowingTitleOf(view)) {
         const otherNode = this.drawn(other);
@@ -133,6 +153,7 @@ export class DomRenderer implements Renderer, PaintHost {
     const node = this.nodeOf(child);
     this.putInOrder(parentNode, node);
     this.place(node);
+    this.accessibility.touched(parent);
   }
 
   moved(parent: View, child: View): void {
@@ -180,14 +201,14 @@ export class DomRenderer implements Renderer, PaintHost {
     if (node) {
       node.element.remove();
       this.dispose(child);
+      this.accessibility.touched(parent);
     }
     const parentNode = this.nodes.get(parent);
     if (parentNode?.painter.childrenChanged) parentNode.painter.childrenChanged(parentNode, this);
   }
 
   listened(view: View): void {
-    const node = this.nodes.get(view);
-    if (node) this.paintRole(node);
+    this.accessibility.touched(view);
   }
 
   animating(view: View, target: ViewProps, duration: number, delay: number): void {
@@ -366,7 +387,7 @@ export class DomRenderer implements Renderer, PaintHost {
     if (!painter.leaf) this.applyContainer(node);
     painter.paint?.(node, '*', this);
     for (const key of APPEARANCE_PROPERTY_NAMES) this.paintAppearance(node, key);
-    this.paintRole(node);
+    this.accessibility.touched(view);
     if (painter.childrenChanged) {
       painter.childrenChanged(node, this);
       return node;
@@ -495,7 +516,9 @@ export class DomRenderer implements Renderer, PaintHost {
         else delete element.dataset.untouchable;
         return;
       case 'enabled':
-        this.paintRole(node);
+        // Drawn dimmed; whether it is a button a person can use is the accessibility pass's.
+        if (props.enabled === false) element.dataset.disabled = '';
+        else delete element.dataset.disabled;
         return;
       case 'color':
         element.style.color = cssColor(props.color);
@@ -516,53 +539,39 @@ export class DomRenderer implements Renderer, PaintHost {
         else delete element.dataset.name;
         return;
       case 'accessibilityLabel':
-        this.paintRole(node);
         return;
     }
-  }
-
-  /** Roles for assistive technology and keyboard use: tappable views are buttons. */
-  private paintRole(node: ViewNode): void {
-    const { view, element, painter } = node;
-    const props = this.propsOf(node);
-    // Windows and dialogs hear taps of their own making (a dialog's buttons), not the finger's.
-    const tappable =
-      !(view instanceof Window) &&
-      (painter.role === undefined || painter.role === 'button') &&
-      TAP_EVENTS.some((name) => view.hasListener(name));
-    const role =
-      painter.role ??
-      (tappable ? 'button' : view.kind === 'imageView' && props.accessibilityLabel ? 'img' : undefined);
-    if (role) element.setAttribute('role', role);
-    else element.removeAttribute('role');
-    if (typeof props.accessibilityLabel === 'string')
-      element.setAttribute('aria-label', props.accessibilityLabel);
-    else if (painter.role !== 'progressbar' && painter.role !== 'alertdialog')
-      element.removeAttribute('aria-label');
-    const disabled = props.enabled === false;
-    if (disabled) element.setAttribute('aria-disabled', 'true');
-    else element.removeAttribute('aria-disabled');
-    if ((tappable || role === 'button') && !disabled) element.tabIndex = 0;
-    else element.removeAttribute('tabindex');
   }
 
   // Taps and keys.
 
   /**
-   * A tap goes to the nearest view under the finger that listens for it. A disabled view takes a
-   * tap on it or on anything in it and does nothing, as the headless finger refuses it.
+   * A tap goes to the nearest view under the finger that takes taps. A disabled view takes a tap on
+   * it or on anything in it and does nothing, as the headless finger refuses it.
    */
-  private tapped(event: MouseEvent, names: ReadonlyArray<keyof ViewEvents>): void {
-    if (this.viewAt(event.target)?.enabledInTree === false) return;
+  private tapped(event: MouseEvent): void {
+    const found = this.nearest(event, (view) => view.takesTaps);
+    if (found) found.view.tapped(found.point);
+  }
+
+  private doubleTapped(event: MouseEvent): void {
+    const found = this.nearest(event, (view) => view.hasListener('doubletap'));
+    if (found) found.view.fire('doubletap', found.point);
+  }
+
+  /** The nearest drawn view under the event that `wants` it, with the point in its units. */
+  private nearest(
+    event: MouseEvent,
+    wants: (view: View) => boolean,
+  ): { view: View; point: { x: number; y: number } } | undefined {
+    if (this.viewAt(event.target)?.enabledInTree === false) return undefined;
     for (
       let element = event.target as Element | null;
       element && element !== this.screen;
       element = element.parentElement
     ) {
       const view = this.views.get(element);
-      if (!view || !this.nodes.has(view)) continue;
-      const listening = names.filter((name) => view.hasListener(name));
-      if (listening.length === 0) continue;
+      if (!view || !this.nodes.has(view) || !wants(view)) continue;
       const rect = element.getBoundingClientRect();
       const scale =
         (element as HTMLElement).offsetWidth > 0 ? rect.width / (element as HTMLElement).offsetWidth : 1;
@@ -570,9 +579,9 @@ export class DomRenderer implements Renderer, PaintHost {
         x: Math.round((event.clientX - rect.left) / scale),
         y: Math.round((event.clientY - rect.top) / scale),
       };
-      for (const name of listening) view.fire(name, point as never);
-      return;
+      return { view, point };
     }
+    return undefined;
   }
 
   /** The view drawn by the element, or by the nearest element around it that draws one. */
@@ -591,7 +600,7 @@ export class DomRenderer implements Renderer, PaintHost {
   private keyPressed(event: KeyboardEvent): void {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     const target = event.target as HTMLElement;
-    if (!target.classList.contains('v') || target.getAttribute('role') !== 'button') return;
+    if (!target.classList.contains(BUTTON_CLASS)) return;
     event.preventDefault();
     target.click();
   }

@@ -49,14 +49,14 @@ const SHEET_CSS = `
 .vt-sheet-side.trailing { justify-content: flex-end; }
 .vt-sheet-content { flex: 1; min-height: 0; display: flex; flex-direction: column; overflow: auto; }
 .vt-sheet-row { display: flex; gap: 8px; padding: 9px 12px; border-bottom: 1px solid #e2dccb; color: #2b3328; }
-.vt-sheet-row > span:first-child { color: #8a8f80; min-width: 76px; flex: none; }
+.vt-sheet-row > span:first-child { color: #666b5e; min-width: 76px; flex: none; }
 .vt-sheet-row > span:last-child { word-break: break-word; }
 .vt-sheet-text { padding: 10px 12px; color: #2b3328; white-space: pre-wrap; }
 .vt-sheet-heading { margin: 14px 12px 4px; font-size: 17px; font-weight: 700; color: #2e4232; }
 .vt-sheet-list { margin: 4px 12px 8px; padding-left: 18px; color: #2b3328; }
 .vt-sheet-picture { display: block; margin: 10px 12px; max-width: calc(100% - 24px); max-height: 150px; object-fit: contain; border-radius: 6px; border: 1px solid #d9cfa8; background: #fff; }
 .vt-sheet-badge { margin: 10px 12px 0; padding: 6px 10px; border-radius: 8px; background: #efe6c8; color: #5b4d1f; font-size: 12px; }
-.vt-sheet-foot { display: flex; justify-content: space-between; align-items: center; gap: 8px; padding: 8px 12px; border-top: 1px solid #e2dccb; font-size: 11px; color: #8a8f80; }
+.vt-sheet-foot { display: flex; justify-content: space-between; align-items: center; gap: 8px; padding: 8px 12px; border-top: 1px solid #e2dccb; font-size: 11px; color: #666b5e; }
 .vt-sheet-foot button { font: inherit; color: #a33b2b; background: none; border: 0; text-decoration: underline; cursor: pointer; white-space: nowrap; }
 `;
 

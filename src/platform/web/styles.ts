@@ -78,9 +78,11 @@ export const RENDERER_CSS = `
   outline: none;
 }
 .v[data-untouchable], .v[data-untouchable] * { pointer-events: none !important; }
-.v[role="button"] { cursor: pointer; }
-.v[role="button"]:focus-visible { box-shadow: 0 0 0 2px #8fd19e; }
-.v[aria-disabled="true"] { opacity: 0.45; cursor: default; }
+.vt-button, .vt-holds-controls { cursor: pointer; }
+.vt-button:focus-visible { box-shadow: 0 0 0 2px #8fd19e; }
+.vt-tap { position: absolute; inset: 0; z-index: 1; pointer-events: none; }
+.vt-tap:focus-visible, .v-row-content.vt-button:focus-visible { box-shadow: inset 0 0 0 2px #8fd19e; }
+.v[data-disabled] { opacity: 0.45; cursor: default; }
 
 .v-label { display: flex; align-items: center; overflow: hidden; }
 .v-text {
@@ -103,8 +105,8 @@ export const RENDERER_CSS = `
   transition: filter 80ms;
 }
 .v-button > .v-text { flex: 0 1 auto; white-space: pre; text-overflow: ellipsis; overflow: hidden; }
-.v-button:active:not([aria-disabled="true"]) { filter: brightness(0.82); }
-.v[data-selected-image]:active:not([aria-disabled="true"]) { background-image: var(--vt-selected-image) !important; filter: none; }
+.v-button:active:not([data-disabled]) { filter: brightness(0.82); }
+.v[data-selected-image]:active:not([data-disabled]) { background-image: var(--vt-selected-image) !important; filter: none; }
 
 .v-image { overflow: hidden; }
 .v-image > img { display: block; max-width: none; -webkit-user-drag: none; user-select: none; pointer-events: none; }

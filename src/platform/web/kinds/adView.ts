@@ -62,6 +62,8 @@ export const adViewPainter: Painter<AdView> = {
     'borderColor',
   ]),
   leaf: true,
+  // One piece that a screen reader names as the advertisement it is, its texts read inside it.
+  role: 'group',
   create(node, host) {
     installStyles(host.document);
     const doc = host.document;

@@ -50,6 +50,8 @@ export const optionDialogPainter: Painter<OptionDialog> = {
     const group = (cancel: boolean) => {
       const element = doc.createElement('div');
       element.className = cancel ? 'v-option-group cancel' : 'v-option-group';
+      // The choices a screen reader reads as one menu, the cancel choice as another.
+      element.setAttribute('role', 'menu');
       return element;
     };
     const choices = group(false);

@@ -20,6 +20,7 @@ const SCROLLABLE_VIEW_CSS = `
   -webkit-overflow-scrolling: touch;
 }
 .v-scrollableView::-webkit-scrollbar { display: none; }
+.v-scrollableView:focus-visible { box-shadow: inset 0 0 0 2px #8fd19e; }
 .v-scrollableView.dragging { scroll-snap-type: none; scroll-behavior: auto; cursor: grabbing; }
 .v-scrollableView > .v { flex: 0 0 100% !important; scroll-snap-align: start; scroll-snap-stop: always; }
 `;
@@ -175,6 +176,8 @@ export const scrollableViewPainter: Painter<ScrollableView> = {
   create(node, host) {
     installStyles(host.document);
     listenForSwipes(node);
+    // The keyboard turns the pages (arrow keys) once the row of pages has the focus.
+    node.element.tabIndex = 0;
   },
   paint(node, key, host: PaintHost) {
     const page = host.propsOf(node).currentPage ?? 0;

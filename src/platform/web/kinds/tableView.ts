@@ -446,9 +446,11 @@ function listenForSwipes(node: ViewNode<TableViewRow>, deleteButton: HTMLButtonE
   };
   element.addEventListener('pointerup', end);
   element.addEventListener('pointercancel', end);
+  // The row's own button: its content, or the tap area over it when the row holds other buttons.
+  const rowButton = () => node.parts.get('tap') ?? content;
   element.addEventListener('keydown', (event) => {
     const table = row.table;
-    if (!table || event.target !== element) return;
+    if (!table || event.target !== rowButton()) return;
     if ((event.key === 'Delete' || event.key === 'Backspace') && !refused()) {
       event.preventDefault();
       openSwipe(table, { row, element, deleteButton });
@@ -467,7 +469,7 @@ function listenForSwipes(node: ViewNode<TableViewRow>, deleteButton: HTMLButtonE
   deleteButton.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape' || !row.table) return;
     closeSwipe(row.table);
-    element.focus();
+    rowButton().focus();
   });
 }
 
@@ -588,12 +590,14 @@ function paintRowTitle(node: ViewNode<TableViewRow>, host: PaintHost): void {
 }
 
 /**
- * A row shows its tap; the table takes the tap through the row's own listener. Its views lie in a
+ * A row shows its tap; the table takes the tap as the row's. Its views lie in a
  * content layer that slides aside to show the delete button; a grip shows in reorder mode.
  */
 export const tableViewRowPainter: Painter<TableViewRow> = {
   contentSized: false,
   keys: new Set(['selectedBackgroundColor', 'title', 'editable']),
+  // The row's button is its content layer, so the delete button and the grip stand beside it.
+  tapTarget: (node) => node.content,
   create(node, host) {
     installStyles(host.document);
     const doc = host.document;

@@ -85,6 +85,11 @@ function frameOf(node: ViewNode<WebView>): HTMLIFrameElement {
   return node.parts.get('frame') as HTMLIFrameElement;
 }
 
+/** What a screen reader calls the frame: the view's label, else what it is. */
+function frameTitle(label: unknown): string {
+  return typeof label === 'string' && label.trim() !== '' ? label.trim() : 'Web page';
+}
+
 /** Loads what the view's properties name into a fresh frame, and reports the outcome on the view. */
 function load(node: ViewNode<WebView>, host: PaintHost): void {
   const props = host.propsOf(node);
@@ -94,6 +99,7 @@ function load(node: ViewNode<WebView>, host: PaintHost): void {
   frame.className = 'v-webview-frame';
   frame.setAttribute('referrerpolicy', 'no-referrer');
   frame.setAttribute('allow', '');
+  frame.title = frameTitle(props.accessibilityLabel);
   old.replaceWith(frame);
   node.parts.set('frame', frame);
   viewsOfFrames.set(frame, view);
@@ -165,6 +171,7 @@ export const webViewPainter: Painter<WebView> = {
     const frame = host.document.createElement('iframe');
     frame.className = 'v-webview-frame';
     frame.setAttribute('sandbox', '');
+    frame.title = frameTitle(host.propsOf(node).accessibilityLabel);
     node.element.append(frame);
     node.parts.set('frame', frame);
     node.element.classList.add('v-webview');
