@@ -5,7 +5,14 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, type DeviceName, type OpenedApp } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  useServiceAndBrowser,
+  type DeviceName,
+  type OpenedApp,
+} from './support';
 
 const shared = useServiceAndBrowser();
 const PASSWORD = 'verdanta-e2e';
@@ -53,7 +60,8 @@ const stack = (page: Page) =>
 const topScreen = async (page: Page) => (await stack(page)).at(-1) ?? 'welcome';
 
 /** The window of a screen, the newest one when it is open more than once. */
-const windowOf = (page: Page, screen: string): Locator => page.locator(`[data-name="${screen}"]`).last();
+const windowOf = (page: Page, screen: string): Locator =>
+  page.locator(`[data-name="${screen}"]:not(.closing)`).last();
 
 async function waitForTop(page: Page, screen: string): Promise<Locator> {
   await expect.poll(() => topScreen(page), { timeout: 15_000 }).toBe(screen);
@@ -80,8 +88,10 @@ async function memberOn(device: DeviceName, name: string): Promise<Member> {
     .not.toBe('');
   await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
   const userArea = await waitForTop(page, 'userMain');
+  await expectAccessible(page, 'userMain');
   await userArea.getByRole('button', { name: 'Login', exact: true }).click();
   const login = await waitForTop(page, 'login');
+  await expectAccessible(page, 'login');
   await login.getByPlaceholder('User Name').fill(name);
   await login.getByPlaceholder('Password').fill(PASSWORD);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
@@ -111,6 +121,7 @@ async function sendFromCompose(
   const compose = await waitForTop(page, 'addMessage');
   if (subject !== undefined) await compose.getByPlaceholder('Subject').fill(subject);
   await compose.getByPlaceholder('Message').fill(body);
+  await expectAccessible(page, 'addMessage');
   if (picture) await screenshot(page, picture);
   await compose.getByRole('button', { name: 'Send', exact: true }).click();
   expect(await dismissAlert(page)).toContain('sent');
@@ -139,6 +150,7 @@ describe('friends and messages between two phones', () => {
       const friends = await waitForTop(abe.page, 'friendList');
       const accept = friends.getByRole('button', { name: `Accept the request from ${ivy.name}` });
       await accept.waitFor();
+      await expectAccessible(abe.page, 'friendList');
       await screenshot(abe.page, 'messages-friend-request-android');
       await accept.click();
       await expect
@@ -151,6 +163,8 @@ describe('friends and messages between two phones', () => {
         window.__verdanta!.app.openScreen('userMessagesList', { title: 'Messages', prevWin: 'Profile' }),
       );
       const abeInbox = await waitForTop(abe.page, 'userMessagesList');
+      await expect.poll(() => abeInbox.locator('[data-name="noData"]').count()).toBe(1);
+      await expectAccessible(abe.page, 'userMessagesList');
       await abeInbox.getByRole('button', { name: 'New message' }).click();
       const compose = await waitForTop(abe.page, 'addMessage');
       await compose.getByRole('button', { name: 'Select User' }).click();
@@ -160,6 +174,7 @@ describe('friends and messages between two phones', () => {
       await search.pressSequentially(ivy.name, { delay: 10 });
       const ivyRow = picker.getByRole('button', { name: ivy.name, exact: true });
       await expect.poll(() => picker.locator('[data-name="memberRow"]').count(), { timeout: 10_000 }).toBe(1);
+      await expectAccessible(abe.page, 'allUsers');
       await ivyRow.click();
       await picker.waitFor({ state: 'detached' });
       expect(await compose.locator('[data-name="recipient"]').innerText()).toBe(ivy.name);
@@ -176,6 +191,7 @@ describe('friends and messages between two phones', () => {
       // Ivy's phone opens the thread from the notification; she answers in it.
       let ivyThread = await waitForTop(ivy.page, 'userMessageDetail');
       await expect.poll(() => threadBodies(ivy.page)).toEqual(['Which strain helps you sleep, Ivy?']);
+      await expectAccessible(ivy.page, 'userMessageDetail');
       await ivy.page.getByRole('button', { name: 'Reply', exact: true }).click();
       const reply = await waitForTop(ivy.page, 'addMessage');
       expect(await reply.getByPlaceholder('Subject').inputValue()).toBe('Re:Sleep');
@@ -190,7 +206,23 @@ describe('friends and messages between two phones', () => {
       await expect
         .poll(() => threadBodies(abe.page))
         .toEqual(['Try a calm indica at night.', 'Which strain helps you sleep, Ivy?']);
-      await abe.page.getByRole('button', { name: 'Reply', exact: true }).click();
+      await expectAccessible(abe.page, 'userMessageDetail');
+
+      // He opens her reply on its own, and comes back to the thread.
+      await windowOf(abe.page, 'userMessageDetail')
+        .locator('[data-name="replyRow"]', { hasText: 'Try a calm indica at night.' })
+        .getByRole('button', { name: /Try a calm indica/ })
+        .click();
+      const single = await waitForTop(abe.page, 'messageDetail');
+      expect(await single.locator('[data-name="sFromUser"]').innerText()).toBe(ivy.name);
+      expect(await single.locator('[data-name="stoUser"]').innerText()).toBe(abe.name);
+      expect(await single.locator('[data-name="sMessage"]').innerText()).toBe('Try a calm indica at night.');
+      await expectAccessible(abe.page, 'messageDetail');
+      await single.locator('[data-name="barView"] [data-name="backButton"]').click();
+      await waitForTop(abe.page, 'userMessageDetail');
+      await windowOf(abe.page, 'userMessageDetail')
+        .getByRole('button', { name: 'Reply', exact: true })
+        .click();
       await sendFromCompose(abe.page, undefined, 'Thanks, I will.');
       await expect
         .poll(() => threadBodies(abe.page))
@@ -244,13 +276,16 @@ describe('friends and messages between two phones', () => {
       const settings = await waitForTop(ivy.page, 'socialLinks');
       const messagesSwitch = settings.getByRole('switch', { name: 'New Messages', exact: true });
       await expect.poll(() => messagesSwitch.getAttribute('aria-checked'), { timeout: 10_000 }).toBe('true');
+      await expectAccessible(ivy.page, 'socialLinks');
       await messagesSwitch.click();
       await expect
         .poll(async () => (await operation(41, { nUserID: ivy.id })).settings)
         .toMatchObject({
           bMessagePush: '0',
         });
-      await abe.page.getByRole('button', { name: 'Reply', exact: true }).click();
+      await windowOf(abe.page, 'userMessageDetail')
+        .getByRole('button', { name: 'Reply', exact: true })
+        .click();
       await sendFromCompose(abe.page, undefined, 'One more question, when you have time.');
 
       // Her inbox marks the thread unread; opening it reads it, and back in the inbox the marker is gone.
@@ -262,6 +297,7 @@ describe('friends and messages between two phones', () => {
       await expect
         .poll(() => thread.locator('[data-name="unreadMarker"]').count(), { timeout: 10_000 })
         .toBe(1);
+      await expectAccessible(ivy.page, 'userMessagesList');
       await screenshot(ivy.page, 'messages-inbox-unread-iphone');
       await thread.getByRole('button', { name: /Sleep/ }).click();
       await waitForTop(ivy.page, 'userMessageDetail');
@@ -296,11 +332,13 @@ describe.each<DeviceName>(['iphone', 'android'])('a directory of 10,000 members 
       await page.evaluate(() => window.__verdanta!.app.props.set('loginID', '1'));
       await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
       const userArea = await waitForTop(page, 'userMain');
+      await expectAccessible(page, 'userMain');
       await userArea.getByRole('button', { name: 'Browse All Users', exact: true }).click();
       const directory = await waitForTop(page, 'friendList');
       const table = directory.locator('[data-name="memberTable"]');
       const drawn = directory.locator('[data-name="memberRow"]');
       await drawn.first().waitFor();
+      await expectAccessible(page, 'friendList');
       await screenshot(page, `directory-10000-${device}`);
       // A few screens' worth of rows in the page, and the scrolling of all 10,000.
       const count = await drawn.count();
