@@ -344,6 +344,21 @@ describe.each<DeviceName>(['iphone', 'android'])('a directory of 10,000 members 
       const count = await drawn.count();
       expect(count).toBeGreaterThan(5);
       expect(count).toBeLessThan(60);
+      // Nor are the views of the rows further away made, by the drawing or by anything reading the screen.
+      const made = () =>
+        page.evaluate(() => {
+          const win = window.__verdanta!.app.state.winArray.at(-1)!;
+          // The first view of the name, looked for without looking into the rows.
+          let list;
+          for (const view of win.descendants()) {
+            if (view.props.name !== 'memberTable') continue;
+            list = view;
+            break;
+          }
+          return list?.isKind('tableView') ? list.rows.filter((row) => row.filled).length : -1;
+        });
+      expect(await made()).toBeGreaterThan(5);
+      expect(await made()).toBeLessThan(200);
       const heights = await table.evaluate((element) => ({
         scroll: element.scrollHeight,
         shown: element.clientHeight,
@@ -355,6 +370,7 @@ describe.each<DeviceName>(['iphone', 'android'])('a directory of 10,000 members 
       const last = directory.getByRole('button', { name: 'Member 09999', exact: true });
       await last.waitFor();
       expect(await drawn.count()).toBeLessThan(60);
+      expect(await made()).toBeLessThan(200);
 
       // A keystroke's filter shows the members it keeps, from the top.
       const search = directory.locator('input[type="search"]');
