@@ -15,6 +15,7 @@ const benchmarks: Benchmark[] = [
   { name: 'lists', load: () => import('./lists.bench') },
   { name: 'pictures', load: () => import('./pictures.bench') },
   { name: 'threads', load: () => import('./threads.bench') },
+  { name: 'community', load: () => import('./community.bench') },
 ];
 
 const filters = process.argv.slice(2);

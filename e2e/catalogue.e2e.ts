@@ -27,10 +27,10 @@ function watchPasses(page: Page): Pass[] {
   page.on('request', (request) => {
     if (!request.url().endsWith('services.php?id=32')) return;
     const field = new URLSearchParams(request.postData() ?? '').get('verdanta');
-    passes.push({
-      sent: JSON.parse(field ?? 'null'),
-      reply: request.response().then((response) => response?.json() as Promise<Delta>),
-    });
+    const reply = request.response().then((response) => response?.json() as Promise<Delta>);
+    // A pass still under way when the test closes its page is never awaited: its failure is no fault.
+    reply.catch(() => undefined);
+    passes.push({ sent: JSON.parse(field ?? 'null'), reply });
   });
   return passes;
 }

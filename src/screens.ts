@@ -9,6 +9,13 @@ import { searchbarAndroid } from './catalogue/searchbarAndroid';
 import { image } from './catalogue/image';
 import { saveImage } from './catalogue/saveImage';
 import { strainDetail } from './catalogue/strainDetail';
+import { addMessage } from './community/addMessage';
+import { allUsers } from './community/allUsers';
+import { friendList } from './community/friendList';
+import { friendRequest } from './community/friendRequest';
+import { messageDetail } from './community/messageDetail';
+import { userMessageDetail } from './community/userMessageDetail';
+import { userMessagesList } from './community/userMessagesList';
 import { addReview } from './contribute/addReview';
 import { add_strain } from './contribute/add_strain';
 import { addChildComment } from './contribute/addChildComment';
@@ -43,6 +50,13 @@ export const builtScreens: ScreenBuilders = {
   strainDetail,
   image,
   saveImage,
+  friendList,
+  friendRequest,
+  allUsers,
+  userMessagesList,
+  userMessageDetail,
+  addMessage,
+  messageDetail,
   add_strain,
   addReview,
   userReviewDetail,

@@ -20,6 +20,20 @@ import { friendRequestCall, profileCall } from '../community/profileData';
 import { changePasswordFields, changePushFields, loginFields, registerFields } from '../account/accountData';
 import { passwordChanged, pushSettingsSaved, reminderAnswer } from '../../service/src/ops/accounts';
 import { DEMO_PASSWORD, demoMembers } from '../../service/src/demo/members';
+import {
+  ALL_USERS_CALL,
+  friendListCall,
+  friendRequestsCall,
+  respondFriendRequestCall,
+} from '../community/memberList';
+import {
+  deleteMessageCall,
+  inboxCall,
+  markMessageShownCall,
+  messageByIdCall,
+  sendMessageCall,
+  threadCall,
+} from '../community/messageData';
 import { reviewCall } from '../contribute/addReview';
 import { strainCall } from '../contribute/add_strain';
 import { UNCHOSEN, type ReviewValues } from '../contribute/contributionData';
@@ -38,6 +52,8 @@ import { shareAppReferralCall } from '../community/shareApp';
 import { addFavoriteCall, recordShareCall } from '../community/shareFamily';
 import { shareRecorded } from '../../service/src/ops/sharing';
 import { openServiceDatabase, type Database } from '../../service/src/db/database';
+import { pendingRequestsTo } from '../../service/src/db/friends';
+import { inboxThreads, threadReplies } from '../../service/src/db/messages';
 import { FetchHttpClient } from '../platform/fetchHttp';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../platform/headless/host';
 import { AD_DESCRIPTOR_PATH } from './adDescriptor';
@@ -133,6 +149,8 @@ function replyOf(outcome: unknown): unknown {
   return (outcome as { value: unknown }).value;
 }
 
+/** The demo member with the fullest circle: friends, requests waiting both ways and threads. */
+const MEMBER = '1';
 /** The review block as a member fills it in, with the first rating and application the service lists. */
 const reviewValues = (app: RunningApp): ReviewValues => ({
   rating: { id: app.state.ratingArray![0].nRatingID, title: String(app.state.ratingArray![0].sRating) },
@@ -367,6 +385,174 @@ const contracts: Contract[] = [
         .prepare(`SELECT nStrainID FROM top_strains WHERE nUserID = ?`)
         .all(firstId('members', 'nUserID')) as Array<{ nStrainID: number }>;
       expect(stored.map((row) => String(row.nStrainID))).toEqual([firstId('strains', 'nStrainID')]);
+    },
+  },
+  {
+    name: 'getFriendRequests',
+    path: '/services/services.php?id=5',
+    body: 'form',
+    keys: ['nUserID'],
+    run: async ({ app }) => sendServiceRequest(app, friendRequestsCall(MEMBER)),
+    understood: (outcome) =>
+      expect(isRecordList(replyOf(outcome), ['nRequestID', 'Profilename', 'sImage'])).toBe(true),
+  },
+  {
+    name: 'getFriendList, the own list',
+    path: '/services/services.php?id=7',
+    body: 'form',
+    keys: ['nUserID', 'isUser'],
+    run: async ({ app }) => sendServiceRequest(app, friendListCall(MEMBER, 1)),
+    understood: (outcome) => {
+      const { friendlist, requestlist } = replyOf(outcome) as Record<string, unknown>;
+      expect(isRecordList(friendlist, ['nUserID', 'sProfileName', 'sImage'])).toBe(true);
+      // The waiting requests are on the member's own list only: the service read `isUser`.
+      expect(isRecordList(requestlist, ['nRequestID', 'Profilename', 'sImage'])).toBe(true);
+    },
+  },
+  {
+    name: 'respondFriendRequest',
+    path: '/services/services.php?id=6',
+    body: 'form',
+    keys: ['nRequestID', 'nUserID', 'bAccept'],
+    run: async ({ app }) => {
+      const [waiting] = pendingRequestsTo(database, Number(MEMBER));
+      const outcome = await sendServiceRequest(
+        app,
+        respondFriendRequestCall(waiting.nRequestID, MEMBER, 'accept'),
+      );
+      return { outcome, nRequestID: waiting.nRequestID };
+    },
+    understood: (result) => {
+      const { outcome, nRequestID } = result as { outcome: unknown; nRequestID: number };
+      expect(replyOf(outcome)).toMatchObject({ msg: expect.any(String) as unknown });
+      expect(pendingRequestsTo(database, Number(MEMBER)).map((request) => request.nRequestID)).not.toContain(
+        nRequestID,
+      );
+    },
+  },
+  {
+    name: 'getAllUsers',
+    path: '/services/services.php?id=10',
+    body: 'none',
+    run: async ({ app }) => sendServiceRequest(app, ALL_USERS_CALL),
+    understood: (outcome) =>
+      expect(isRecordList(replyOf(outcome), ['nUserID', 'sProfileName', 'sImage'])).toBe(true),
+  },
+  {
+    name: 'getMessageList, the inbox',
+    path: '/services/services.php?id=34',
+    body: 'form',
+    keys: ['nToUserID'],
+    run: async ({ app }) => sendServiceRequest(app, inboxCall(MEMBER)),
+    understood: (outcome) =>
+      expect(
+        isRecordList(replyOf(outcome), [
+          'nMessageID',
+          'nFromUserID',
+          'sSubject',
+          'bReadUnread',
+          'readstatus',
+        ]),
+      ).toBe(true),
+  },
+  {
+    name: 'getMessageList, a thread',
+    path: '/services/services.php?id=34',
+    body: 'form',
+    keys: ['nToUserID', 'nParentMessageID'],
+    run: async ({ app }) => {
+      const [head] = inboxThreads(database, Number(MEMBER));
+      return sendServiceRequest(app, threadCall(MEMBER, head.nMessageID));
+    },
+    understood: (outcome) => {
+      const [first] = replyOf(outcome) as Array<{ ParentMessage: unknown }>;
+      expect(isRecordList(first.ParentMessage, ['nMessageID', 'nFromUserID', 'nToUserID', 'receiver'])).toBe(
+        true,
+      );
+    },
+  },
+  {
+    name: 'sendMessage',
+    path: '/services/services.php?id=33',
+    body: 'form',
+    keys: ['nFromUserID', 'nToUserID', 'sSubject', 'sMessageBody', 'nParentMessageID'],
+    run: async ({ app }) =>
+      sendServiceRequest(
+        app,
+        sendMessageCall({
+          nFromUserID: MEMBER,
+          nToUserID: 2,
+          sSubject: 'Contract',
+          sMessageBody: 'A message the client sends as its compose screen does.',
+          nParentMessageID: 0,
+        }),
+      ),
+    understood: (outcome) => {
+      expect(outcome).toMatchObject({ kind: 'reply', status: 200 });
+      expect(replyOf(outcome)).toEqual({ msg: expect.stringContaining('sent') as unknown });
+    },
+  },
+  {
+    name: 'getMessageById',
+    path: '/services/services.php?id=37',
+    body: 'form',
+    keys: ['nMessageID'],
+    run: async ({ app }) => {
+      const [head] = inboxThreads(database, Number(MEMBER));
+      return sendServiceRequest(app, messageByIdCall(head.nMessageID));
+    },
+    understood: (outcome) =>
+      expect(
+        isRecordList(replyOf(outcome), [
+          'sProfileName',
+          'dDateCreated',
+          'sSubject',
+          'sMessageBody',
+          'receiver',
+        ]),
+      ).toBe(true),
+  },
+  {
+    name: 'markMessageShown',
+    path: '/services/services.php?id=42',
+    body: 'form',
+    keys: ['nMessageID'],
+    run: async ({ app }) => {
+      const [head] = inboxThreads(database, Number(MEMBER));
+      return sendServiceRequest(app, markMessageShownCall(head.nMessageID));
+    },
+    understood: (outcome) => expect(replyOf(outcome)).toEqual({ msg: expect.any(String) as unknown }),
+  },
+  {
+    // A reply of the member's in one of their threads, deleted from their side.
+    name: 'deleteMessage',
+    path: '/services/services.php?id=39',
+    body: 'form',
+    keys: ['nMessageID', 'bFrom', 'nParentMessageID'],
+    run: async ({ app }) => {
+      const member = Number(MEMBER);
+      const reply = inboxThreads(database, member)
+        .flatMap((head) => threadReplies(database, head.nMessageID, member))
+        .find((message) => message.nFromUserID === member);
+      if (!reply) throw new Error('the demo member has no reply of their own');
+      const outcome = await sendServiceRequest(
+        app,
+        deleteMessageCall({
+          nMessageID: reply.nMessageID,
+          bFrom: '1',
+          nParentMessageID: reply.nParentMessageID,
+        }),
+      );
+      return { outcome, reply };
+    },
+    understood: (result) => {
+      const { outcome, reply } = result as {
+        outcome: unknown;
+        reply: { nMessageID: number; nParentMessageID: number };
+      };
+      expect(replyOf(outcome)).toEqual({ msg: 'The message was deleted.' });
+      const left = threadReplies(database, reply.nParentMessageID, Number(MEMBER));
+      expect(left.map((message) => message.nMessageID)).not.toContain(reply.nMessageID);
     },
   },
   {
@@ -768,6 +954,8 @@ describe('the client against the stand-in service', () => {
   it.each(contracts)(
     '$name: address, body and keys as the service reads them, and understood',
     async (contract) => {
+      // Only this row's requests (its client's start-up ones too): two rows may send one operation in two forms.
+      const before = arrivals.length;
       const live = await liveClient();
       const result = await contract.run(live);
       await live.platform.clock.settle();
@@ -776,7 +964,7 @@ describe('the client against the stand-in service', () => {
         live.platform.requests.some((request) => request.url === address),
         'the client sent it',
       ).toBe(true);
-      const reached = arrivals.filter((arrival) => arrival.path === contract.path);
+      const reached = arrivals.slice(before).filter((arrival) => arrival.path === contract.path);
       expect(reached.length, 'it reached the service').toBeGreaterThan(0);
       for (const arrival of reached) {
         expect(arrival.method).toBe(contract.method ?? 'POST');

@@ -120,6 +120,8 @@ export interface ScreenParameterMap {
     sMsgDate?: Passed;
     sMessage?: Passed;
     nToUserID?: Passed;
+    /** The name of the member a reply goes to (`nToUserID`), for the compose screen's recipient box. */
+    sToUserName?: Passed;
     nParentMessageID?: Passed;
     /** "message" with `nMessageID` loads the message by id. */
     sNotification?: 'message';

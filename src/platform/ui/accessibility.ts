@@ -77,14 +77,21 @@ export interface ViewAccessibility {
 
 /**
  * Works out what a screen reader meets on every view from `root` down (a window with its title
- * bar), parents before children, and hands each to `visit`.
+ * bar), parents before children, and hands each to `visit`. `included` leaves views out with all
+ * they hold: a host passes only what it draws, so that the rows of a long table that are not on
+ * show are neither walked nor made.
  */
-export function walkAccessibility(root: View, visit: (view: View, facts: ViewAccessibility) => void): void {
+export function walkAccessibility(
+  root: View,
+  visit: (view: View, facts: ViewAccessibility) => void,
+  included: (view: View) => boolean = () => true,
+): void {
+  const childrenOf = (view: View) => shownChildren(view).filter(included);
   // Whether each view holds a control among the views it shows (itself left out).
   const holds = new Map<View, boolean>();
   const scan = (view: View): boolean => {
     let found = false;
-    for (const child of shownChildren(view)) {
+    for (const child of childrenOf(view)) {
       const inner = scan(child);
       if (child.props.visible !== false && (inner || isControl(child))) found = true;
     }
@@ -106,7 +113,7 @@ export function walkAccessibility(root: View, visit: (view: View, facts: ViewAcc
       });
       // Its name is made of what the views in it show, unless a label of its own names it.
       const foldsContent = holdsControls && ownLabel(view) === undefined;
-      for (const child of shownChildren(view)) walk(child, reachable, foldsContent);
+      for (const child of childrenOf(view)) walk(child, reachable, foldsContent);
       return;
     }
     visit(view, {
@@ -116,7 +123,7 @@ export function walkAccessibility(root: View, visit: (view: View, facts: ViewAcc
       enabled: view.enabledInTree,
       readByButton: folded && !holdsControls && !view.takesInput,
     });
-    for (const child of shownChildren(view)) walk(child, reachable, folded);
+    for (const child of childrenOf(view)) walk(child, reachable, folded);
   };
   walk(root, true, false);
 }

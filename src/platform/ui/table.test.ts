@@ -80,6 +80,26 @@ describe('the table view', () => {
     expect(view.rows.map((entry) => entry.title)).toEqual(['new']);
   });
 
+  it('shows some of its rows and then all again, each once and in order, as a filter does', async () => {
+    const { clock, ui, query, table: view, row } = table();
+    const rows = ['one', 'two', 'three', 'four'].map((title) => row(title));
+    view.setData(rows);
+    view.setData([rows[1], rows[3]]);
+    expect(view.rows.map((entry) => entry.title)).toEqual(['two', 'four']);
+    expect(rows[0].parent).toBeUndefined();
+    view.setData(rows);
+    expect(view.rows.map((entry) => entry.title)).toEqual(['one', 'two', 'three', 'four']);
+    expect(view.sections).toHaveLength(1);
+    const taps: number[] = [];
+    view.on('click', (event) => taps.push(event.index));
+    const win = ui.createWindow();
+    win.add(view);
+    win.open();
+    await clock.settle();
+    query.tap('four');
+    expect(taps).toEqual([3]);
+  });
+
   it('scrolls within its content and reports offset, content size and visible size', () => {
     const { table: view, row } = table(300);
     for (let i = 0; i < 10; i++) view.appendRow(row(`row ${i}`, 120));
@@ -187,5 +207,75 @@ describe('editing a table with the finger', () => {
     expect(table.contentOffsetY).toBe(0);
     table.scrollToIndex(9);
     expect(table.contentOffsetY).toBe(0);
+  });
+});
+
+describe('rows whose views are made when first needed', () => {
+  function lazyList(count: number) {
+    const { clock, ui, query, table: view } = table();
+    const made: number[] = [];
+    const rows = Array.from(
+      { length: count },
+      (_, index) =>
+        new TableViewRow(ui, { height: 40 }, index, {
+          content: (row) => {
+            made.push(index);
+            row.add(ui.createLabel({ text: `Row ${index}` }));
+          },
+        }),
+    );
+    view.setData(rows);
+    const win = ui.createWindow();
+    win.add(view);
+    win.open();
+    return { clock, query, view, rows, made };
+  }
+
+  it('makes no row views until something looks into a row, then makes them once', async () => {
+    const { clock, query, view, rows, made } = lazyList(1000);
+    await clock.settle();
+    expect(view.rows).toHaveLength(1000);
+    expect(made).toEqual([]);
+    expect(rows[7].filled).toBe(false);
+    expect(rows[7].children.map((child) => child.as('label').text)).toEqual(['Row 7']);
+    expect(rows[7].children).toHaveLength(1);
+    expect(made).toEqual([7]);
+    // A query reads every row on show, as a person would see them.
+    expect(query.find('Row 999').as('label').text).toBe('Row 999');
+    expect(made).toHaveLength(1000);
+  });
+
+  it('taps the table through a made row as through any other', async () => {
+    const { clock, query, view } = lazyList(3);
+    const taps: number[] = [];
+    view.on('click', (event) => taps.push(event.index));
+    await clock.settle();
+    query.tap('Row 2');
+    expect(taps).toEqual([2]);
+  });
+});
+
+describe('a row that is not selectable', () => {
+  it('takes no tap of its own, while the buttons in it take theirs', async () => {
+    const { clock, ui, query, table: view } = table();
+    const row = new TableViewRow(ui, { height: 60 }, 'request', { selectable: false });
+    row.add(ui.createLabel({ text: 'Ada' }));
+    const accept = ui.createButton({ title: 'Accept' });
+    const accepted: string[] = [];
+    accept.on('click', () => accepted.push('Accept'));
+    row.add(accept);
+    view.setData([row]);
+    // The table hears taps on its rows, but not on this one.
+    const rowTaps: number[] = [];
+    view.on('click', (event) => rowTaps.push(event.index));
+    const win = ui.createWindow();
+    win.add(view);
+    win.open();
+    await clock.settle();
+    expect(() => query.tap('Ada')).toThrow(/nothing in it or around it listens for taps/);
+    expect(rowTaps).toEqual([]);
+    expect(() => query.findButton('Ada Accept')).toThrow();
+    query.tap(query.findButton('Accept'));
+    expect(accepted).toEqual(['Accept']);
   });
 });

@@ -70,6 +70,20 @@ export interface TableViewSectionProps extends ViewProps {
 /** The height a row takes when neither it nor its table sets one. */
 export const DEFAULT_ROW_HEIGHT = 44;
 
+/** How a row is made, besides its properties and data. */
+export interface TableViewRowOptions<Data = unknown> {
+  /**
+   * Makes the row's views, at the first look into the row (a host drawing it, a finger or a query
+   * reading it) rather than at once: a list of thousands of rows costs only the rows on show.
+   */
+  content?: (row: TableViewRow<Data>) => void;
+  /**
+   * False: the row takes no tap of its own and the table reports none for it; the buttons in it
+   * take theirs (a row of buttons is no button around buttons).
+   */
+  selectable?: boolean;
+}
+
 /**
  * One row of a table: a view that lays out its own children. `data` carries what the screen keeps
  * with the row (a record, an id) for the tap handler to read.
@@ -81,21 +95,64 @@ export interface TableViewRow<Data = unknown> extends TableViewRowProps {}
 export class TableViewRow<Data = unknown> extends View<TableViewRowProps> {
   // Assigned in the constructor, as the view's own fields are (see View).
   declare data: Data | undefined;
+  /** The row's views while they wait to be made. */
+  declare private pendingContent: ((row: never) => void) | undefined;
+  declare private ownChildren: View[];
+  declare private readonly selectable: boolean;
 
-  constructor(root: UiRoot, props: TableViewRowProps = {}, data?: Data) {
-    // A row without a height of its own fits what it holds.
-    super('tableViewRow', root, { height: 'auto', ...props });
-    this.data = data;
+  static {
+    // A row's children are made when first asked for: every look into a row goes through them.
+    Object.defineProperty(this.prototype, 'children', {
+      configurable: true,
+      get(this: TableViewRow) {
+        this.fill();
+        return this.ownChildren;
+      },
+      set(this: TableViewRow, children: View[]) {
+        this.ownChildren = children;
+      },
+    });
   }
 
-  /** A tap anywhere on the row is the table's click, with the row's index, when the table hears one. */
+  constructor(
+    root: UiRoot,
+    props: TableViewRowProps = {},
+    data?: Data,
+    options: TableViewRowOptions<Data> = {},
+  ) {
+    // A row without a height of its own fits what it holds (the view copies its properties anyway).
+    super('tableViewRow', root, props.height === undefined ? { height: 'auto', ...props } : props);
+    this.data = data;
+    this.pendingContent = options.content;
+    this.selectable = options.selectable !== false;
+  }
+
+  /**
+   * A tap anywhere on a selectable row is the table's click, with the row's index, when the table
+   * hears one; a row that is not selectable takes none of its own (the buttons in it take theirs).
+   */
   override get takesTaps(): boolean {
-    return super.takesTaps || this.table?.hasListener('click') === true;
+    return super.takesTaps || (this.selectable && this.table?.hasListener('click') === true);
   }
 
   override tapped(point: TapEvent = {}): void {
     super.tapped(point);
-    this.table?.rowTapped(this, point);
+    if (this.selectable) this.table?.rowTapped(this, point);
+  }
+
+  /** Whether the row's views are made (a row given its content to make later makes them at the first look). */
+  get filled(): boolean {
+    return this.pendingContent === undefined;
+  }
+
+  /** Makes the row's views now, if they are still to be made. */
+  fill(): this {
+    const content = this.pendingContent as ((row: this) => void) | undefined;
+    if (content) {
+      this.pendingContent = undefined;
+      content(this);
+    }
+    return this;
   }
 
   get section(): TableViewSection | undefined {
@@ -168,13 +225,21 @@ export class TableView extends View<TableViewProps, TableViewEvents> {
 
   /** Replaces the whole content: a list of rows goes into one new section. */
   setData(content: ReadonlyArray<TableViewRow> | ReadonlyArray<TableViewSection>): void {
-    this.removeAllChildren();
     const sections = content.filter((item): item is TableViewSection => item instanceof TableViewSection);
+    // Given rows, the old sections let theirs go first, so that rows shown again join the new
+    // section without being taken out of an old one each by itself.
+    if (sections.length === 0) for (const section of this.sections) section.removeAllChildren();
+    this.removeAllChildren();
     if (sections.length > 0) {
       for (const section of sections) this.add(section);
       return;
     }
-    for (const row of content as ReadonlyArray<TableViewRow>) this.appendRow(row);
+    const rows = content as ReadonlyArray<TableViewRow>;
+    if (rows.length === 0) return;
+    // Filled before it joins the table: a host draws it once, with its rows.
+    const section = new TableViewSection(this.root);
+    for (const row of rows) section.add(row);
+    this.add(section);
   }
 
   /** Adds a row below the last one, in the last section (made when there is none). */

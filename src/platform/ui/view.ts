@@ -183,7 +183,11 @@ export class View<P extends ViewProps = ViewProps, E extends ViewEvents = ViewEv
   }
 
   removeAllChildren(): this {
-    for (const child of [...this.children]) this.remove(child);
+    // All at once: taking them out one by one would shift the rest at every step.
+    for (const child of this.children.splice(0)) {
+      child.parent = undefined;
+      this.root.renderer?.removed(this, child);
+    }
     return this;
   }
 

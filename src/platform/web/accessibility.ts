@@ -48,10 +48,15 @@ export class AccessibilityPainter {
     this.pending.clear();
     for (const top of tops) {
       if (!this.host.drawn(top)) continue;
-      walkAccessibility(top, (view, facts) => {
-        const node = this.host.drawn(view);
-        if (node) this.apply(node, facts);
-      });
+      walkAccessibility(
+        top,
+        (view, facts) => {
+          const node = this.host.drawn(view);
+          if (node) this.apply(node, facts);
+        },
+        // Only what is drawn: the rows of a long table that are not on show are left unmade.
+        (view) => this.host.drawn(view) !== undefined,
+      );
     }
   }
 

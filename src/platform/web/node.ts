@@ -55,6 +55,14 @@ export interface Painter<V extends View = View> {
   paint?(node: ViewNode<V>, key: string, host: PaintHost): void;
   /** After the view was placed: for kinds whose drawing depends on how they are sized. */
   placed?(node: ViewNode<V>, host: PaintHost): void;
+  /**
+   * The kind draws its children itself, only those that should show (a table's section draws the
+   * rows on show): the renderer draws none of them and calls this whenever they change, and once
+   * when the node is drawn.
+   */
+  childrenChanged?(node: ViewNode<V>, host: PaintHost): void;
+  /** The app scrolled the view to one of its rows: the kind shows it, drawn or not yet. */
+  scrolledToRow?(node: ViewNode<V>, row: View, animated: boolean, host: PaintHost): void;
   /** The view is no longer drawn: callbacks it left (a picture loading) must change nothing. */
   disposed?(node: ViewNode<V>): void;
 }

@@ -149,6 +149,7 @@ export class DomRenderer implements Renderer, PaintHost {
   added(parent: View, child: View): void {
     const parentNode = this.nodes.get(parent);
     if (!parentNode) return;
+    if (parentNode.painter.childrenChanged) return parentNode.painter.childrenChanged(parentNode, this);
     const node = this.nodeOf(child);
     this.putInOrder(parentNode, node);
     this.place(node);
@@ -157,6 +158,7 @@ export class DomRenderer implements Renderer, PaintHost {
 
   moved(parent: View, child: View): void {
     const parentNode = this.nodes.get(parent);
+    if (parentNode?.painter.childrenChanged) return parentNode.painter.childrenChanged(parentNode, this);
     const node = this.nodes.get(child);
     if (parentNode && node) this.putInOrder(parentNode, node);
   }
@@ -172,7 +174,9 @@ export class DomRenderer implements Renderer, PaintHost {
   }
 
   scrolledToRow(table: View, row: View, animated: boolean): void {
-    const tableElement = this.nodes.get(table)?.element;
+    const tableNode = this.nodes.get(table);
+    if (tableNode?.painter.scrolledToRow) return tableNode.painter.scrolledToRow(tableNode, row, animated, this);
+    const tableElement = tableNode?.element;
     const rowElement = this.nodes.get(row)?.element;
     if (!tableElement || !rowElement) return;
     const top = rowElement.getBoundingClientRect().top - tableElement.getBoundingClientRect().top;
@@ -194,10 +198,13 @@ export class DomRenderer implements Renderer, PaintHost {
 
   removed(parent: View, child: View): void {
     const node = this.nodes.get(child);
-    if (!node) return;
-    node.element.remove();
-    this.dispose(child);
-    this.accessibility.touched(parent);
+    if (node) {
+      node.element.remove();
+      this.dispose(child);
+      this.accessibility.touched(parent);
+    }
+    const parentNode = this.nodes.get(parent);
+    if (parentNode?.painter.childrenChanged) parentNode.painter.childrenChanged(parentNode, this);
   }
 
   listened(view: View): void {
@@ -358,6 +365,8 @@ export class DomRenderer implements Renderer, PaintHost {
   nodeOf<V extends View>(view: V): ViewNode<V> {
     const existing = this.nodes.get(view);
     if (existing) return existing as ViewNode<V>;
+    // Read first: a row whose views are made at the first look makes them now, before it is drawn.
+    const children = view.children;
     const painter = this.painters.get(view.kind) ?? plainViewPainter;
     const element = this.document.createElement('div');
     element.className = `v v-${view.kind}`;
@@ -379,7 +388,11 @@ export class DomRenderer implements Renderer, PaintHost {
     painter.paint?.(node, '*', this);
     for (const key of APPEARANCE_PROPERTY_NAMES) this.paintAppearance(node, key);
     this.accessibility.touched(view);
-    for (const child of view.children) {
+    if (painter.childrenChanged) {
+      painter.childrenChanged(node, this);
+      return node;
+    }
+    for (const child of children) {
       const childNode = this.nodeOf(child);
       node.content.append(childNode.element);
       this.place(childNode);

@@ -1,4 +1,5 @@
-import type { TableView, TableViewRow, TableViewSection } from '../../ui/table';
+import { DEFAULT_ROW_HEIGHT, type TableView, type TableViewRow, type TableViewSection } from '../../ui/table';
+import type { View } from '../../ui/view';
 import type { PaintHost, Painter, ViewNode } from '../node';
 import { textOf } from '../painters';
 import { installKindStyles } from './kindStyles';
@@ -11,6 +12,7 @@ const TABLE_CSS = `
 .v-tableView { overflow-x: hidden; overflow-y: auto; overscroll-behavior: contain; -webkit-overflow-scrolling: touch; scrollbar-width: thin; }
 .v-tableView[data-scrollable="false"] { overflow-y: hidden; }
 .v-tableViewSection { flex-shrink: 0; }
+.v-rows-spacer { flex: 0 0 auto; width: 100%; pointer-events: none; }
 .v-table-header {
   flex: 0 0 auto;
   padding: 4px 12px;
@@ -89,13 +91,198 @@ function paintSeparator(node: ViewNode<TableView>, host: PaintHost): void {
   else node.element.style.removeProperty('--vt-separator');
 }
 
+/** How far beyond the visible part of a table its rows are drawn, in viewports above and below. */
+const DRAWN_MARGIN = 1;
+/** A table of this many rows or fewer draws them all: leaving rows out pays only in long lists. */
+export const ALL_ROWS_UP_TO = 100;
+
+/**
+ * The rows a long table draws: those on show and a margin of a viewport above and below. The others
+ * stand as two spacers per section, as high as the rows they stand for, so that the scrolling is
+ * that of the whole list. A row's height is its own when it gives a number, else the table's or
+ * the default, until the row has been drawn once and measured. The model keeps every row: only the
+ * drawing is left out, so every row is still found, tapped and counted as before.
+ */
+class DrawnRows {
+  private scheduled = false;
+  private readonly measured = new WeakMap<TableViewRow, number>();
+  private readonly drawn = new WeakMap<TableViewSection, Set<TableViewRow>>();
+
+  constructor(
+    private readonly node: ViewNode<TableView>,
+    private readonly host: PaintHost,
+  ) {}
+
+  /** Rows came or went: the table is drawn anew once the current work is done. */
+  schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      if (this.scheduled) this.update();
+    });
+  }
+
+  private heightOf(row: TableViewRow): number {
+    const measured = this.measured.get(row);
+    if (measured !== undefined) return measured;
+    if (typeof row.height === 'number') return row.height;
+    return this.node.view.rowHeight ?? DEFAULT_ROW_HEIGHT;
+  }
+
+  private viewport(): number {
+    const element = this.node.element;
+    const given = this.node.view.height;
+    return (
+      element.clientHeight ||
+      (typeof given === 'number' ? given : 0) ||
+      this.host.document.documentElement.clientHeight ||
+      800
+    );
+  }
+
+  /** Draws the rows that the scroll position shows, measuring them; a second pass follows when a measure moved them. */
+  update(): void {
+    this.scheduled = false;
+    if (this.host.elementOf(this.node.view) !== this.node.element) return;
+    for (let pass = 0; pass < 3; pass++) if (!this.drawPass()) return;
+  }
+
+  /** One drawing of the rows in range; whether a row turned out another height than counted. */
+  private drawPass(): boolean {
+    const table = this.node.view;
+    const viewport = this.viewport();
+    const top = this.node.element.scrollTop;
+    const all =
+      table.sections.reduce((count, section) => count + section.children.length, 0) <= ALL_ROWS_UP_TO;
+    const from = all ? -Infinity : top - DRAWN_MARGIN * viewport;
+    const to = all ? Infinity : top + viewport + DRAWN_MARGIN * viewport;
+    let y = 0;
+    let moved = false;
+    for (const section of table.sections) {
+      const sectionNode = this.host.elementOf(section) ? this.host.nodeOf(section) : undefined;
+      if (!sectionNode) continue;
+      y += sectionNode.parts.get('header')?.offsetHeight ?? 0;
+      const wanted: TableViewRow[] = [];
+      let before = 0;
+      let after = 0;
+      for (const row of section.rows) {
+        const height = this.heightOf(row);
+        if (y + height <= from) before += height;
+        else if (y >= to) after += height;
+        else wanted.push(row);
+        y += height;
+      }
+      this.drawSection(sectionNode, wanted, before, after);
+      for (const row of wanted) {
+        const element = this.host.elementOf(row);
+        if (!element) continue;
+        const height = element.offsetHeight;
+        if (height !== this.heightOf(row)) moved = true;
+        this.measured.set(row, height);
+      }
+    }
+    return moved;
+  }
+
+  private drawSection(
+    sectionNode: ViewNode<TableViewSection>,
+    wanted: TableViewRow[],
+    before: number,
+    after: number,
+  ): void {
+    const section = sectionNode.view;
+    const content = sectionNode.content;
+    const [above, below] = spacersOf(sectionNode, this.host);
+    let drawn = this.drawn.get(section);
+    if (!drawn) {
+      drawn = new Set();
+      this.drawn.set(section, drawn);
+    }
+    const keep = new Set(wanted);
+    for (const row of drawn) {
+      if (keep.has(row)) continue;
+      drawn.delete(row);
+      const element = this.host.elementOf(row);
+      // A row moved to another section is drawn there now: only this section's drawing goes.
+      if (element?.parentElement === content) {
+        element.remove();
+        this.host.dispose(row);
+      }
+    }
+    let cursor: Element = above;
+    for (const row of wanted) {
+      let element = this.host.elementOf(row);
+      if (element?.parentElement !== content) {
+        const rowNode = this.host.nodeOf(row);
+        element = rowNode.element;
+        content.insertBefore(element, cursor.nextSibling);
+        this.host.place(rowNode);
+      } else if (cursor.nextSibling !== element) {
+        content.insertBefore(element, cursor.nextSibling);
+      }
+      drawn.add(row);
+      cursor = element;
+    }
+    above.style.height = `${before}px`;
+    below.style.height = `${after}px`;
+  }
+
+  /** Scrolls so that a row stands at the top, as far as the content goes, drawn or not yet. */
+  scrollTo(row: View, animated: boolean): void {
+    this.update();
+    const table = this.node.view;
+    let y = 0;
+    for (const section of table.sections) {
+      y += this.host.elementOf(section)
+        ? (this.host.nodeOf(section).parts.get('header')?.offsetHeight ?? 0)
+        : 0;
+      for (const each of section.rows) {
+        if (each === row) {
+          this.node.element.scrollTo({ top: y, behavior: animated ? 'smooth' : 'instant' });
+          return;
+        }
+        y += this.heightOf(each);
+      }
+    }
+  }
+}
+
+const drawnRows = new WeakMap<TableView, DrawnRows>();
+
+/** The two spacers of a section, standing for its rows above and below the drawn ones. */
+function spacersOf(node: ViewNode<TableViewSection>, host: PaintHost): [HTMLElement, HTMLElement] {
+  let above = node.parts.get('above');
+  let below = node.parts.get('below');
+  if (!above || !below) {
+    above = host.document.createElement('div');
+    below = host.document.createElement('div');
+    above.className = below.className = 'v-rows-spacer';
+    above.setAttribute('aria-hidden', 'true');
+    below.setAttribute('aria-hidden', 'true');
+    node.content.append(above, below);
+    node.parts.set('above', above);
+    node.parts.set('below', below);
+  }
+  return [above, below];
+}
+
 /** A table is a scrolling column of its sections; it reports every scroll the user makes. */
 export const tableViewPainter: Painter<TableView> = {
   contentSized: false,
   keys: new Set(['contentOffsetY', 'separatorColor', 'scrollable', 'editable', 'moving']),
   create(node, host) {
     installStyles(host.document);
-    node.element.addEventListener('scroll', () => reportScroll(node), { passive: true });
+    const rows = new DrawnRows(node, host);
+    drawnRows.set(node.view, rows);
+    node.element.addEventListener(
+      'scroll',
+      () => {
+        rows.update();
+        reportScroll(node);
+      },
+      { passive: true },
+    );
+    if (typeof ResizeObserver === 'function') new ResizeObserver(() => rows.schedule()).observe(node.element);
     // A tap while a row shows its delete button only puts the button away, as on the phone.
     node.element.addEventListener(
       'click',
@@ -124,17 +311,36 @@ export const tableViewPainter: Painter<TableView> = {
     if (key === '*' || key === 'contentOffsetY') {
       const y = typeof props.contentOffsetY === 'number' ? props.contentOffsetY : 0;
       // The user's own scrolling is already on show; only a move the app asks for is made here.
-      if (Math.abs(node.element.scrollTop - y) >= 1) node.element.scrollTop = y;
+      if (Math.abs(node.element.scrollTop - y) >= 1) {
+        // The rows above the offset are counted in before the browser is asked to go there.
+        drawnRows.get(node.view)?.update();
+        node.element.scrollTop = y;
+      }
     }
+  },
+  scrolledToRow(node, row, animated) {
+    drawnRows.get(node.view)?.scrollTo(row, animated);
   },
 };
 
-/** A section draws its header line above its rows. */
+/** A section draws its header line above its rows, and of its rows those its table shows. */
 export const tableViewSectionPainter: Painter<TableViewSection> = {
   contentSized: false,
   keys: new Set(['headerTitle']),
   create(node, host) {
     installStyles(host.document);
+  },
+  childrenChanged(node, host) {
+    const table = node.view.table;
+    const rows = table && drawnRows.get(table);
+    if (rows) return rows.schedule();
+    // A section outside a drawn table draws its rows as any view draws its children.
+    for (const row of node.view.rows) {
+      if (host.elementOf(row)?.parentElement === node.content) continue;
+      const rowNode = host.nodeOf(row);
+      node.content.append(rowNode.element);
+      host.place(rowNode);
+    }
   },
   paint(node, _key, host) {
     const title = textOf(host.propsOf(node).headerTitle);
