@@ -241,7 +241,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       expect([await isOn(switchOf(settings, 'Facebook')), await isOn(twitter)]).toEqual([false, false]);
       await expectAccessible(page, 'settings');
       await twitter.click();
-      await expect.poll(() => page.evaluate(() => window.__verdanta!.app.props.get('isTwitter'))).toBe('true');
+      await expect
+        .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('isTwitter')))
+        .toBe('true');
       expect(await isOn(twitter)).toBe(true);
     } finally {
       await context.close();
