@@ -89,6 +89,8 @@ describe.each<DeviceName>(['iphone', 'android'])('touch in the photo viewer on %
 
       if (device === 'iphone') {
         await pinchAndPan(page, `${viewer} [data-name="page 1"]`, 'page 1', 'pager');
+        // Zoomed in, the page scrolls: the keyboard reaches it too.
+        await expectAccessible(page, 'image');
 
         // The upload preview: the same picture, zoomable on iPhone.
         await page.evaluate(async () => {
@@ -121,6 +123,7 @@ describe.each<DeviceName>(['iphone', 'android'])('touch in the photo viewer on %
           .toBe(480);
         await expectAccessible(page, 'saveImage');
         await pinchAndPan(page, preview, 'previewZoom');
+        await expectAccessible(page, 'saveImage');
       }
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } finally {
