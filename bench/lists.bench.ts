@@ -137,6 +137,7 @@ function bareConnection(db: Database): DatabaseConnection {
   return {
     execute: (sql, params) => void db.run(sql, params ? [...params] : undefined),
     batch: (work) => work(),
+    batchAsync: (work) => work(),
     query(sql: string, params?: ReadonlyArray<SqlValue>): SqlRow[] {
       let statement = prepared.get(sql);
       if (!statement) {

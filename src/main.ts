@@ -1,9 +1,9 @@
 import type { Directory } from './platform/files';
 import { createSqlDatabaseFacility, databasePath } from './platform/sqlDatabase';
+import { nextTurn } from './platform/timers';
 import { createWebPlatform, type WebPlatform } from './platform/web/host';
 import { serviceBaseUrlOf } from './platform/web/serviceAddress';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/web/serviceWorker';
-import { loadSqlJs } from './platform/web/sqlite';
 import { makeSettings, settingsFromEnvironment } from './app/settings';
 import { startApp, type RunningApp } from './app/startup';
 import { BACKGROUND_IMAGE } from './app/windowStack';
@@ -90,14 +90,25 @@ async function boot(): Promise<void> {
       launchBackground: { backgroundColor: 'white', backgroundImage: BACKGROUND_IMAGE },
       // What the home screen shows comes before anything else the app loads.
       loadAfter: launchPictures(),
-      // Once the phone shows its background: the engine compiles while it streams in, beside the catalogue.
+      // Once the phone shows its background, beside the catalogue: a worker compiles the engine
+      // while it streams in, and runs the catalogue's statements once, so that their code is
+      // compiled when the page runs them.
       database: async (files) => {
         await painted();
+        const catalogue = files.resources.preload(catalogueNeeded(files.data));
+        // The engine's loader is a chunk of its own: what the launch waits for is only what draws it.
+        const { loadSqlJs } = await import('./platform/web/sqlite');
         const [SQL, missing] = await Promise.all([
-          loadSqlJs(),
-          files.resources.preload(catalogueNeeded(files.data)),
+          loadSqlJs({
+            warmUp: () =>
+              new Worker(new URL('./catalogue/engineWarmUp.worker.ts', import.meta.url), { type: 'module' }),
+            log: (line) => console.info(line),
+          }),
+          catalogue,
         ]);
         if (missing.length > 0) console.info(`shipped files not loaded: ${missing.join(', ')}`);
+        // The engine's start-up and the app's are long enough each.
+        await nextTurn(window);
         return createSqlDatabaseFacility(SQL, files);
       },
     });
@@ -110,6 +121,7 @@ async function boot(): Promise<void> {
     // A fixture's address opens the fixture in place of home.
     const fixture = fixtureOf(location.search);
     if (fixture) screens.register('welcome', await fixture());
+    await nextTurn(window);
     const app = startApp(platform, settings, { screens });
     window.__verdanta = { app, platform };
     await painted();

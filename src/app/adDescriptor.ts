@@ -1,4 +1,4 @@
-import { firstChildElement, firstElementBelow, parseXml, textOf } from '../platform/xml';
+import { firstChildElement, firstElementBelow, textOf, type XmlParser } from '../platform/xml';
 import type { App } from './app';
 import { errorText } from './request';
 
@@ -29,7 +29,7 @@ export function httpAddressOrEmpty(text: string | undefined): string {
  * Reads the descriptor: the first `details` below the document element, and the texts of its first
  * `imageUrl` and `imageLinkUrl` children. Undefined when the text is not an XML document.
  */
-export function readAdDescriptor(text: string): AdDescriptor | undefined {
+export function readAdDescriptor(parseXml: XmlParser, text: string): AdDescriptor | undefined {
   const document = parseXml(text);
   if (!document?.documentElement) return undefined;
   const details = firstElementBelow(document.documentElement, 'details');
@@ -46,7 +46,7 @@ export function getAdDescriptor(app: App): void {
   const request = { method: 'POST', url: `${app.settings.serviceBaseUrl}${AD_DESCRIPTOR_PATH}` } as const;
   void platform.http.send(request).then(
     (response) => {
-      const descriptor = readAdDescriptor(response.text());
+      const descriptor = readAdDescriptor(platform.xml, response.text());
       if (!descriptor)
         return platform.log.info(`${AD_DESCRIPTOR_PATH}: not an XML document (HTTP ${response.status})`);
       state.imageURL = descriptor.imageUrl;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bootApp } from '../testing/bootApp';
 import { masterData } from '../testing/factories';
 import { NOT_JSON, ScriptedService, type ScriptedAnswer } from '../testing/scriptedService';
+import { parseXml } from '../platform/headless/xml';
 import { AD_DESCRIPTOR_PATH, httpAddressOrEmpty, readAdDescriptor } from './adDescriptor';
 import { MASTER_DATA_LISTS, storeMasterData } from './masterData';
 import type { AppState } from './state';
@@ -179,9 +180,9 @@ describe('the advertisement descriptor', () => {
 
   it('reads nothing from a document whose parser reports an error', () => {
     expect(
-      readAdDescriptor(descriptor('<details><imageUrl>http://ads.test/a.png?x=1&nbsp;</imageUrl></details>')),
+      readAdDescriptor(parseXml, descriptor('<details><imageUrl>http://ads.test/a.png?x=1&nbsp;</imageUrl></details>')),
     ).toBeUndefined();
-    expect(readAdDescriptor('<a/><b/>')).toBeUndefined();
+    expect(readAdDescriptor(parseXml, '<a/><b/>')).toBeUndefined();
   });
 
   it.each([

@@ -5,17 +5,16 @@
  * that could not be had is copied at a later launch.
  */
 import type { Platform } from '../platform/platform';
-import type { Timers } from '../platform/timers';
+import { nextTurn } from '../platform/timers';
 import type { AppState, StoredProperties } from './state';
 
 export const THUMB_DIRECTORY = 'thumb_images';
 export const SHIPPED_THUMBS = 'images/thumb_images';
-/** Files written in one turn of the timers: a few milliseconds' work. */
-export const FILES_PER_TURN = 25;
-
-function nextTurn(timers: Timers): Promise<void> {
-  return new Promise((resolve) => timers.setTimeout(resolve, 0));
-}
+/**
+ * Files written in one turn of the timers. Each turn's files also go to the browser's storage in
+ * one write of their own, which costs more than the copy: a few files, a few milliseconds.
+ */
+export const FILES_PER_TURN = 8;
 
 /**
  * Copies every shipped thumbnail the cache lacks; a file already cached is never overwritten.

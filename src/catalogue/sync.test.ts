@@ -2,6 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makeSettings } from '../app/settings';
 import { StoredProperties, type AppState } from '../app/state';
+import { VirtualClock } from '../platform/headless/clock';
 import { createHeadlessPlatform } from '../platform/headless/host';
 import { MemoryDirectory } from '../platform/memoryFiles';
 import { createSqlDatabaseFacility, databasePath } from '../platform/sqlDatabase';
@@ -10,7 +11,7 @@ import { catalogueStrain, cataloguePhoto, photo as photoRecord, strain as strain
 import { ScriptedService, requestObject, type ScriptedAnswer } from '../testing/scriptedService';
 import { CATALOGUE_NAME, openCatalogue, type PhotoValues, type StrainValues } from './catalogueDb';
 import { shippedCatalogue } from '../testing/database';
-import { getAllData, readStamp, runSyncPass } from './sync';
+import { SYNC_SLICE_MS, getAllData, readStamp, runSyncPass } from './sync';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -40,6 +41,7 @@ interface Setup {
   isLaunched?: boolean;
   cached?: string[];
   data?: MemoryDirectory;
+  clock?: VirtualClock;
 }
 
 function setup(options: Setup = {}) {
@@ -51,6 +53,7 @@ function setup(options: Setup = {}) {
     http: service,
     resources,
     data,
+    clock: options.clock,
     database: (files) => createSqlDatabaseFacility(SQL, files),
   });
   const props = new StoredProperties(platform.store);
@@ -650,4 +653,83 @@ describe('passes and connections', () => {
       '2012-06-01 12:00:02',
     ]);
   });
+});
+
+/** A clock on which work takes time: each look at it finds it a millisecond on. */
+class WorkingClock extends VirtualClock {
+  private worked = 0;
+  override now(): number {
+    return super.now() + ++this.worked;
+  }
+}
+
+describe('a pass in slices', () => {
+  const manyStrains = (count: number, name: (id: number) => string) =>
+    Array.from({ length: count }, (_, index) =>
+      strainRecord({ nStrainID: index + 1, sStrainName: name(index + 1) }),
+    );
+
+  it('lets other work run between its slices, in one transaction, in order, saved once', async () => {
+    const saved: string[] = [];
+    const data = new MemoryDirectory({ onWrite: (path) => saved.push(path) });
+    const { app, platform, answer, query, strainNames } = setup({ data, clock: new WorkingClock() });
+    openCatalogue(app).close();
+    saved.length = 0;
+    const count = SYNC_SLICE_MS * 10;
+    answer({
+      json: {
+        updatedDate: LATER,
+        updated_strain: {
+          // The same ids again in a later list: the later record must win.
+          Sativa: manyStrains(count, (id) => `Early ${id}`),
+          Hybrid: manyStrains(count, (id) => `Late ${id}`),
+        },
+      },
+    });
+    // Reads as the page would make them between turns, for as long as the pass runs.
+    const seen: number[] = [];
+    let running = true;
+    const look = () => {
+      seen.push(Number(query('SELECT COUNT(*) AS n FROM strain_detail')[0].n));
+      if (running) void Promise.resolve().then(() => platform.timers.setTimeout(look, 0));
+    };
+    const pass = runSyncPass(app).finally(() => (running = false));
+    platform.timers.setTimeout(look, 0);
+    await platform.clock.settle();
+    expect(await pass).toBe('applied');
+    // Reads between slices saw the strains arrive a few at a time.
+    expect(seen.some((n) => n > 0 && n < count)).toBe(true);
+    expect(saved).toEqual([databasePath(CATALOGUE_NAME)]);
+    expect(strainNames()).toEqual(manyStrains(count, (id) => `Late ${id}`).map((strain) => strain.sStrainName));
+  });
+
+  it.each([
+    ['later than the first’s: it applies after the first', '2012-06-01 12:00:02', 'applied'],
+    ['the first’s: it finds nothing later once the first is in', LATER, 'notLater'],
+  ] as const)(
+    'a second pass whose reply comes while the first is between slices, with a stamp %s',
+    async (_case, secondStamp, secondOutcome) => {
+      const { app, platform, service, props, strainNames } = setup({ clock: new WorkingClock() });
+      const count = SYNC_SLICE_MS * 10;
+      service.answer(
+        32,
+        { json: { updatedDate: LATER, updated_strain: { Indica: manyStrains(count, (id) => `First ${id}`) } } },
+        {
+          json: {
+            updatedDate: secondStamp,
+            updated_strain: { Indica: [strainRecord({ nStrainID: count, sStrainName: 'Second' })] },
+            deleted_strain_id: [1],
+          },
+        },
+      );
+      const passes = [runSyncPass(app), runSyncPass(app)];
+      await platform.clock.settle();
+      expect(await Promise.all(passes)).toEqual(['applied', secondOutcome]);
+      const names = strainNames();
+      expect([names.length, names[0], names[names.length - 1]]).toEqual(
+        secondOutcome === 'applied' ? [count - 1, 'First 2', 'Second'] : [count, 'First 1', `First ${count}`],
+      );
+      expect(props.get('updatedDate')).toBe(secondStamp);
+    },
+  );
 });

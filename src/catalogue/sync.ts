@@ -5,6 +5,7 @@
 import type { App } from '../app/app';
 import { errorText, sendServiceRequest } from '../app/request';
 import type { DatabaseConnection } from '../platform/database';
+import { WorkSlices } from '../platform/timers';
 import {
   deletePhoto,
   deleteStrain,
@@ -37,6 +38,12 @@ export type SyncOutcome =
 const PARTS = ['deleted_photo_id', 'deleted_strain_id', 'updated_strain', 'updated_photo'] as const;
 /** The strain lists of `updated_strain`, in the order they are applied. */
 const STRAIN_LISTS = ['Sativa', 'Indica', 'Hybrid'] as const;
+
+/**
+ * How long the pass applies records before it lets the page paint and take input; the records
+ * still go in one transaction, in their order.
+ */
+export const SYNC_SLICE_MS = 5;
 
 const stampPattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -117,11 +124,15 @@ export function photoColumns(record: Record<string, unknown>): PhotoValues {
   };
 }
 
-/** Applies one delta's parts in their order; says whether any part was present. */
+/**
+ * Applies one delta's parts in their order; says whether any part was present. It pauses between
+ * records once a slice of time is used.
+ */
 class DeltaApplier {
   constructor(
     private readonly app: SyncApp,
     private readonly db: DatabaseConnection,
+    private readonly slices: WorkSlices,
   ) {}
 
   private skip(what: string): void {
@@ -167,14 +178,15 @@ class DeltaApplier {
    * Applies the present parts in their order. Presence goes by the value alone, so a part of the
    * wrong shape still raises the flags, as any present part does; it only applies nothing.
    */
-  apply(delta: Record<string, unknown>): boolean {
+  async apply(delta: Record<string, unknown>): Promise<boolean> {
     const present = PARTS.filter((part) => isPresent(delta[part]));
-    for (const part of present) this[part](delta[part]);
+    for (const part of present) await this[part](delta[part]);
     return present.length > 0;
   }
 
-  private deleted_photo_id(value: unknown): void {
+  private async deleted_photo_id(value: unknown): Promise<void> {
     for (const id of this.ids('deleted_photo_id', value)) {
+      await this.slices.pause();
       this.each(`photo ${idText(id)} of deleted_photo_id`, () => {
         for (const name of selectPhotoFile(this.db, id)) deleteCachedThumbnail(this.app, name);
         deletePhoto(this.db, id);
@@ -183,13 +195,14 @@ class DeltaApplier {
   }
 
   /** The strains' photo rows and cached thumbnails stay. */
-  private deleted_strain_id(value: unknown): void {
+  private async deleted_strain_id(value: unknown): Promise<void> {
     for (const id of this.ids('deleted_strain_id', value)) {
+      await this.slices.pause();
       this.each(`strain ${idText(id)} of deleted_strain_id`, () => deleteStrain(this.db, id));
     }
   }
 
-  private updated_strain(value: unknown): void {
+  private async updated_strain(value: unknown): Promise<void> {
     // An empty object comes as an empty list from a service that cannot tell them apart (PHP).
     if (Array.isArray(value) && value.length === 0) return;
     if (!isRecord(value)) {
@@ -200,6 +213,7 @@ class DeltaApplier {
       if (!isPresent(value[category])) continue;
       // The record's own Category decides where it shows, not the list it came in.
       for (const record of this.records(`updated_strain.${category}`, value[category], 'nStrainID')) {
+        await this.slices.pause();
         this.each(`strain ${idText(record.nStrainID)} of updated_strain.${category}`, () => {
           const columns = strainColumns(record);
           if (isStrainAvailable(this.db, record.nStrainID) === 0) insertStrain(this.db, columns);
@@ -209,8 +223,9 @@ class DeltaApplier {
     }
   }
 
-  private updated_photo(value: unknown): void {
+  private async updated_photo(value: unknown): Promise<void> {
     for (const record of this.records('updated_photo', value, 'nPhotoID')) {
+      await this.slices.pause();
       this.each(`photo ${idText(record.nPhotoID)} of updated_photo`, () => {
         // So that the photo's thumbnail is fetched anew, even under an unchanged name.
         deleteCachedThumbnail(this.app, record.sPhotoName);
@@ -255,6 +270,8 @@ export async function runSyncPass(app: SyncApp): Promise<SyncOutcome> {
     return 'unreadableReply';
   }
 
+  // From here the pass works in slices, so that a large delta never holds the page for long.
+  const slices = new WorkSlices(app.platform.timers, SYNC_SLICE_MS);
   let db: DatabaseConnection;
   try {
     db = openCatalogue(app);
@@ -263,20 +280,28 @@ export async function runSyncPass(app: SyncApp): Promise<SyncOutcome> {
     return 'databaseUnavailable';
   }
   try {
-    if (isNotLater(delta.updatedDate, app.props.get('updatedDate'))) return 'notLater';
-    let present = false;
+    await slices.pause();
+    let applied: { present: boolean } | 'notLater';
     try {
-      present = db.batch(() => new DeltaApplier(app, db).apply(delta));
+      // Inside the batch, the stamp rule sees the stamp of every pass applied before this one.
+      applied = await db.batchAsync(
+        async () =>
+          isNotLater(delta.updatedDate, app.props.get('updatedDate'))
+            ? 'notLater'
+            : { present: await new DeltaApplier(app, db, slices).apply(delta) },
+        () => slices.pause(),
+      );
     } catch (error) {
       // Records are guarded one by one, so this is the pass's own commit failing. What ran before
       // stays; the stamp stays, so the next pass applies the delta again.
       log.info(`getUpdatedData: a statement failed: ${errorText(error)}`);
       return 'statementFailed';
     }
+    if (applied === 'notLater') return 'notLater';
     if (typeof delta.updatedDate === 'string' && delta.updatedDate !== '')
       app.props.set('updatedDate', delta.updatedDate);
     else log.info('getUpdatedData: the reply has no updatedDate; the stored stamp is kept');
-    if (present && app.state.isLaunched === false) {
+    if (applied.present && app.state.isLaunched === false) {
       app.state.isListChanged = true;
       app.state.isDetailChanged = true;
     }

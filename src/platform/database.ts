@@ -12,6 +12,15 @@ export interface DatabaseConnection {
    * is saved once, at the end. `work` must not wait for anything (other connections share the engine).
    */
   batch<T>(work: () => T): T;
+  /**
+   * As `batch`, for work that waits between its statements, so that the page can paint and take
+   * input meanwhile: the one transaction stays open across the waits and is committed however
+   * `work` ends. Another connection's statement run meanwhile runs inside it (a read sees what is
+   * applied so far); another `batchAsync` on the same database begins only once this one has ended.
+   * `beforeSaving`, when given, is awaited between the commit and the saving of the file (a pause
+   * that gives the saving a turn of its own).
+   */
+  batchAsync<T>(work: () => Promise<T>, beforeSaving?: () => Promise<void>): Promise<T>;
   close(): void;
 }
 

@@ -15,6 +15,7 @@ import type { KeyValueStore } from './store';
 import type { Timers } from './timers';
 import type { TwitterFacility } from './twitter';
 import type { UiRoot } from './ui/root';
+import type { XmlParser } from './xml';
 
 /**
  * Everything the app needs of the phone. The browser host and the headless host each build one;
@@ -41,4 +42,6 @@ export interface Platform {
   readonly facebook: FacebookFacility;
   /** The iPhone branch's Twitter client. */
   readonly twitter: TwitterFacility;
+  /** The DOM XML parser (the advertisement descriptor). */
+  readonly xml: XmlParser;
 }

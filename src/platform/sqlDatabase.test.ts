@@ -231,3 +231,93 @@ describe('batch', () => {
     expect(saved).toHaveLength(1);
   });
 });
+
+describe('batchAsync', () => {
+  const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('keeps one transaction across its waits, which other connections read into; saves once, at its end', async () => {
+    const { facility, saved } = setup();
+    const databases = facility();
+    databases.install('notes', SHIPPED);
+    saved.length = 0;
+    const db = databases.open('notes');
+    const reader = databases.open('notes');
+    const seen: unknown[][] = [];
+    const result = await db.batchAsync(async () => {
+      for (let id = 2; id <= 4; id++) {
+        db.execute('INSERT INTO notes VALUES (?, ?)', [String(id), `note ${id}`]);
+        await turn();
+        seen.push(texts(reader.query('SELECT text FROM notes ORDER BY id')));
+      }
+      expect(saved).toEqual([]);
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(seen.map((rows) => rows.length)).toEqual([2, 3, 4]);
+    expect(saved).toEqual([databasePath('notes')]);
+    expect(texts(facility().open('notes').query('SELECT text FROM notes ORDER BY id'))).toHaveLength(4);
+  });
+
+  it('is committed also when its work fails after a wait, and hands on the failure', async () => {
+    const { facility } = setup();
+    const databases = facility();
+    databases.install('notes', SHIPPED);
+    const db = databases.open('notes');
+    db.execute('CREATE UNIQUE INDEX notes_id ON notes (id)');
+    await expect(
+      db.batchAsync(async () => {
+        db.execute('INSERT INTO notes VALUES (?, ?)', ['2', 'before the failure']);
+        await turn();
+        db.execute('INSERT INTO notes VALUES (?, ?)', ['1', 'a second row 1']);
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(texts(facility().open('notes').query('SELECT text FROM notes ORDER BY id'))).toEqual([
+      'shipped',
+      'before the failure',
+    ]);
+    // Out of its transaction: the next batch begins one of its own.
+    await db.batchAsync(async () => db.execute('INSERT INTO notes VALUES (?, ?)', ['3', 'next']));
+    expect(texts(facility().open('notes').query('SELECT text FROM notes ORDER BY id'))).toHaveLength(3);
+  });
+
+  it('saves once the pause it is given between the commit and the saving has ended', async () => {
+    const { facility, saved } = setup();
+    const databases = facility();
+    databases.install('notes', SHIPPED);
+    saved.length = 0;
+    const db = databases.open('notes');
+    const during: string[][] = [];
+    await db.batchAsync(
+      async () => db.execute('INSERT INTO notes VALUES (?, ?)', ['2', 'committed']),
+      async () => {
+        await turn();
+        during.push([...saved]);
+      },
+    );
+    expect(during).toEqual([[]]);
+    expect(saved).toEqual([databasePath('notes')]);
+    expect(texts(facility().open('notes').query('SELECT text FROM notes ORDER BY id'))).toEqual([
+      'shipped',
+      'committed',
+    ]);
+  });
+
+  it('begins a second batch on another connection only once the first has ended', async () => {
+    const { facility, saved } = setup();
+    const databases = facility();
+    databases.install('notes', SHIPPED);
+    saved.length = 0;
+    const [a, b] = [databases.open('notes'), databases.open('notes')];
+    const order: string[] = [];
+    const work = (db: typeof a, name: string, id: number) => async () => {
+      for (let step = 0; step < 3; step++) {
+        order.push(`${name}${step}`);
+        db.execute('INSERT INTO notes VALUES (?, ?)', [String(id + step), `${name}${step}`]);
+        await turn();
+      }
+    };
+    await Promise.all([a.batchAsync(work(a, 'a', 10)), b.batchAsync(work(b, 'b', 20))]);
+    expect(order).toEqual(['a0', 'a1', 'a2', 'b0', 'b1', 'b2']);
+    expect(saved).toHaveLength(2);
+  });
+});

@@ -31,6 +31,8 @@ class Engine {
   private readonly statements = new Map<string, Statement>();
   private depth = 0;
   private dirty = false;
+  /** The asynchronous batches, one after another: each begins when the one before has ended. */
+  private batches: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly SQL: SqlJsStatic,
@@ -111,29 +113,67 @@ class Engine {
 
   batch<T>(work: () => T): T {
     if (this.depth > 0) return work();
-    this.db.run('BEGIN');
-    this.depth = 1;
+    this.begin();
     let failure: { error: unknown } | undefined;
     let result: T | undefined;
     try {
       result = work();
     } catch (error) {
       failure = { error };
-    } finally {
-      this.depth = 0;
     }
+    return this.end(result as T, failure);
+  }
+
+  batchAsync<T>(work: () => Promise<T>, beforeSaving?: () => Promise<void>): Promise<T> {
+    const turn = this.batches.then(async () => {
+      this.begin();
+      let failure: { error: unknown } | undefined;
+      let result: T | undefined;
+      try {
+        result = await work();
+      } catch (error) {
+        failure = { error };
+      }
+      failure = this.commit(failure);
+      // Saved also when the pause fails: what was committed must reach the file.
+      await beforeSaving?.().catch(() => undefined);
+      this.saveIfChanged();
+      if (failure) throw failure.error;
+      return result as T;
+    });
+    this.batches = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn;
+  }
+
+  private begin(): void {
+    this.db.run('BEGIN');
+    this.depth = 1;
+  }
+
+  /** Commits what ran (also after a failure); hands back the failure to report, if any. */
+  private commit(failure: { error: unknown } | undefined): { error: unknown } | undefined {
+    this.depth = 0;
     try {
       this.db.run('COMMIT');
     } catch (error) {
       // Some failures end the transaction inside the engine; nothing is left to commit then.
       if (!/no transaction is active/i.test(String(error))) {
         this.rollbackQuietly();
-        failure ??= { error };
+        return failure ?? { error };
       }
     }
+    return failure;
+  }
+
+  /** Commits what ran, also after a failure, saves, and hands back the work's result or failure. */
+  private end<T>(result: T, failure: { error: unknown } | undefined): T {
+    const reported = this.commit(failure);
     this.saveIfChanged();
-    if (failure) throw failure.error;
-    return result as T;
+    if (reported) throw reported.error;
+    return result;
   }
 
   private rollbackQuietly(): void {
@@ -174,6 +214,10 @@ class SqlConnection implements DatabaseConnection {
 
   batch<T>(work: () => T): T {
     return this.live().batch(work);
+  }
+
+  batchAsync<T>(work: () => Promise<T>, beforeSaving?: () => Promise<void>): Promise<T> {
+    return this.live().batchAsync(work, beforeSaving);
   }
 
   close(): void {

@@ -1,33 +1,35 @@
-import { DOMParser, type Document, type Element } from '@xmldom/xmldom';
+/**
+ * XML documents as the app reads them: the DOM's own names, which both hosts' parsers give (the
+ * browser's own parser, and @xmldom/xmldom headless), so the readers below serve both.
+ */
+export interface XmlNode {
+  readonly nodeType: number;
+  readonly firstChild: XmlNode | null;
+  readonly nextSibling: XmlNode | null;
+  readonly textContent: string | null;
+}
 
-export type XmlDocument = Document;
-export type XmlElement = Element;
+export interface XmlElement extends XmlNode {
+  readonly tagName: string;
+  getElementsByTagName(name: string): { item(index: number): XmlElement | null };
+}
+
+export interface XmlDocument {
+  readonly documentElement: XmlElement | null;
+}
 
 /**
  * Parses a text as an XML document. Anything the parser finds fault with, beyond a warning, means
  * the text is not an XML document: the result is undefined and nothing is thrown.
  */
-export function parseXml(text: string): XmlDocument | undefined {
-  let faulty = false;
-  const parser = new DOMParser({
-    onError: (level) => {
-      if (level !== 'warning') faulty = true;
-    },
-  });
-  try {
-    const document = parser.parseFromString(text, 'text/xml');
-    return faulty || !document.documentElement ? undefined : document;
-  } catch {
-    // Fatal errors arrive as a thrown ParseError after onError has seen them.
-    return undefined;
-  }
-}
+export type XmlParser = (text: string) => XmlDocument | undefined;
+
+const ELEMENT_NODE = 1;
 
 /** The first element named `name` among the element's own children. */
 export function firstChildElement(parent: XmlElement, name: string): XmlElement | undefined {
   for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === node.ELEMENT_NODE && (node as XmlElement).tagName === name)
-      return node as XmlElement;
+    if (node.nodeType === ELEMENT_NODE && (node as XmlElement).tagName === name) return node as XmlElement;
   }
   return undefined;
 }

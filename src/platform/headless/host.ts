@@ -18,6 +18,7 @@ import { UiRoot } from '../ui/root';
 import { noDatabase } from '../unavailable';
 import { VirtualClock } from './clock';
 import { HeadlessQuery } from './query';
+import { parseXml } from './xml';
 
 export interface HeadlessOptions {
   /** "iphone", "android", "ipad", ... */
@@ -101,6 +102,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     facebook: new StandInFacebook(),
     twitter: new StandInTwitter(),
     photoAlbum: new StandInPhotoAlbum(),
+    xml: parseXml,
     clock,
     query: new HeadlessQuery(ui),
     requests,

@@ -36,6 +36,7 @@ import { WebPush } from './push';
 import { DomRenderer } from './renderer';
 import { ServedResources } from './resources';
 import { WebTwitter } from './twitter';
+import { parseXml } from './xml';
 
 /** Keys of the app's store live under this prefix in localStorage. */
 export const STORE_PREFIX = 'verdanta.';
@@ -232,6 +233,7 @@ export async function createWebPlatform(options: WebPlatformOptions): Promise<We
     mail,
     facebook: options.facebook ?? new WebFacebook(screen, storage),
     twitter: options.twitter ?? new WebTwitter(screen),
+    xml: parseXml,
     renderer,
     resources,
     persisted: async () => {
