@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, demoMembers } from '../service/src/demo/members';
-import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import { expectAccessible, openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -108,6 +108,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       await page.locator('[data-name="welcome"] [data-name="tile User"]').click();
       const userArea = await onScreen(page, 'userMain');
       await screenshot(page, `accounts-user-area-${device}`);
+      await expectAccessible(page, 'userMain');
       await tapButton(userArea, 'Create Profile');
       const form = await onScreen(page, 'registerUser');
       await form.getByPlaceholder('Email Address').fill(`willow.${device}@example.com`);
@@ -115,6 +116,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       await form.getByPlaceholder('Password', { exact: true }).fill('Green Leaf 42');
       await form.getByPlaceholder('Confirm Password').fill('Green Leaf 42');
       await screenshot(page, `accounts-register-${device}`);
+      await expectAccessible(page, 'registerUser');
       await tapButton(form, 'Register');
       const confirmed = await readAlert(page);
       expect(confirmed).toContain('Almost done!');
@@ -146,6 +148,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       await tapButton(userArea, 'Login');
       const login = await onScreen(page, 'login');
       await screenshot(page, `accounts-login-${device}`);
+      await expectAccessible(page, 'login');
       await signIn(page, DEMO_MEMBER[device], 'not the password');
       expect(await readAlert(page)).toContain('The profile name or the password is not right.');
       expect(await stored(page, 'loginID')).toBeUndefined();
@@ -158,10 +161,12 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
         .poll(() => userArea.getByRole('button', { name: 'Change Password' }).isVisible())
         .toBe(true);
       await screenshot(page, `accounts-user-area-signed-in-${device}`);
+      await expectAccessible(page, 'userMain');
 
       // The password change, shown over the user area.
       await tapButton(userArea, 'Change Password');
       const change = await onScreen(page, 'changePassword');
+      await expectAccessible(page, 'changePassword');
       await change.getByPlaceholder('Old password').fill(DEMO_PASSWORD);
       await change.getByPlaceholder('New password').fill('Fresh Sprout 7');
       await change.getByPlaceholder('Confirm password').fill('Fresh sprout 7');
@@ -201,6 +206,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
         window.__verdanta!.app.openScreen('login', { title: 'Profile', prevWin: 'Home' }),
       );
       const login = await onScreen(page, 'login');
+      await expectAccessible(page, 'login');
       await tapButton(login, 'Forgot password?');
       const panel = page.locator('[data-name="reminderPanel"]');
       await expect
@@ -210,9 +216,35 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       expect(await readAlert(page)).toContain('Please enter your email id.');
       await panel.getByPlaceholder('Enter your email id').fill('someone@example.com');
       await screenshot(page, `accounts-reminder-${device}`);
+      await expectAccessible(page, 'reminderWindow');
       await tapButton(panel, 'OK');
       expect(await readAlert(page)).toContain('a password reminder would be sent');
       await expect.poll(() => page.locator('[data-name="reminderWindow"]').count()).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the older settings screen shows its two switches and remembers a turned one', async () => {
+    const { page, context } = await openApp(shared.browser, shared.service, device);
+    try {
+      // No screen opens it: it stands ready, opened here directly.
+      await page.evaluate(() =>
+        window.__verdanta!.app.openScreen('settings', {
+          title: 'Settings',
+          prevWin: 'Profile',
+          navBarHidden: false,
+        }),
+      );
+      const settings = await onScreen(page, 'settings');
+      const twitter = switchOf(settings, 'Twitter');
+      expect([await isOn(switchOf(settings, 'Facebook')), await isOn(twitter)]).toEqual([false, false]);
+      await expectAccessible(page, 'settings');
+      await twitter.click();
+      await expect
+        .poll(() => page.evaluate(() => window.__verdanta!.app.props.get('isTwitter')))
+        .toBe('true');
+      expect(await isOn(twitter)).toBe(true);
     } finally {
       await context.close();
     }
@@ -226,6 +258,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       const replies = switchOf(settings, 'Comment Replies');
       await expect.poll(() => isOn(replies)).toBe(true);
       await screenshot(page, `accounts-settings-${device}`);
+      await expectAccessible(page, 'socialLinks');
       await replies.click();
       await expect
         .poll(() => pushSettingsOf(memberId))
@@ -238,6 +271,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       await expect.poll(() => isOn(switchOf(settings, 'Comment Replies'))).toBe(false);
       expect(await isOn(switchOf(settings, 'New Messages'))).toBe(true);
       expect(await isOn(switchOf(settings, 'Friends Request'))).toBe(true);
+      await expectAccessible(page, 'socialLinks');
 
       // Facebook: the stand-in's sign-in links it, turning the switch off unlinks it.
       const facebook = switchOf(settings, 'Facebook');
@@ -245,6 +279,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       await facebook.click();
       const signInSheet = page.getByRole('dialog', { name: 'Facebook' });
       await expect.poll(() => signInSheet.isVisible()).toBe(true);
+      await expectAccessible(page, 'socialLinks');
       await signInSheet.getByRole('button', { name: 'Log In', exact: true }).click();
       await expect.poll(() => page.evaluate(() => window.__verdanta!.platform.facebook.loggedIn)).toBe(true);
       expect(await isOn(facebook)).toBe(true);

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { cameraPhoto, catalogueRows } from './fixtures';
-import { openApp, screenshot, useServiceAndBrowser, waitForApp, type DeviceName } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  transitionsDone,
+  useServiceAndBrowser,
+  waitForApp,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -19,6 +27,7 @@ const pictureLoaded = (img: Locator) =>
 async function choose(
   page: Page,
   form: Locator,
+  screen: 'add_strain' | 'addReview',
   device: DeviceName,
   kind: string,
   title: string,
@@ -32,13 +41,10 @@ async function choose(
   const panel = form.locator(`[data-name="pickerPanel ${kind}"]`);
   await expect.poll(() => panel.isVisible()).toBe(true);
   // The panel comes to rest before a finger goes to its wheel.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
-  );
+  await transitionsDone(page);
   await panel.getByRole('option', { name: title, exact: true }).click();
   if (shot) await screenshot(page, shot);
+  await expectAccessible(page, screen);
   await panel.getByRole('button', { name: 'Done', exact: true }).click();
   await expect.poll(() => panel.count()).toBe(0);
   await expect.poll(() => form.locator(`[data-name="boxLabel ${kind}"]`).innerText()).toBe(title);
@@ -82,18 +88,22 @@ describe.each<DeviceName>(['iphone', 'android'])('the contribution forms on %s',
         )
         .toBe(true);
       await screenshot(page, `add-strain-${device}`);
+      await expectAccessible(page, 'add_strain');
 
       // The first photo, from the gallery.
       await form.locator('[data-name="addPhoto 1"]').click();
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('menuitemradio', { name: 'Open Gallery', exact: true }).click();
+      const gallery = page.getByRole('menuitemradio', { name: 'Open Gallery', exact: true });
+      await expect.poll(() => gallery.isVisible()).toBe(true);
+      await expectAccessible(page, 'add_strain');
+      await gallery.click();
       await (await chooser).setFiles({ name: 'leaf.jpg', mimeType: 'image/jpeg', buffer: cameraPhoto() });
       const slot = form.locator('[data-name="photoSlot 1"] img');
       await expect.poll(() => slot.getAttribute('src')).toMatch(/^blob:/);
       await expect.poll(() => pictureLoaded(slot)).toBe(true);
 
       await form.locator('[data-name="field strain"] input').fill(strainName);
-      await choose(page, form, device, 'category', 'Hybrid', `add-strain-panel-${device}`);
+      await choose(page, form, 'add_strain', device, 'category', 'Hybrid', `add-strain-panel-${device}`);
       const explanation = form.locator('[data-name="field explanation"] input');
       await expect.poll(() => explanation.isVisible()).toBe(true);
       await explanation.fill('60% Indica, 40% Sativa');
@@ -103,17 +113,18 @@ describe.each<DeviceName>(['iphone', 'android'])('the contribution forms on %s',
       await expect
         .poll(() => form.locator('[data-name="effect Relaxed"] img').getAttribute('src'))
         .toContain('checkbox_small.png');
-      await choose(page, form, device, 'duration', '8-9 weeks');
+      await choose(page, form, 'add_strain', device, 'duration', '8-9 weeks');
       await form.locator('[data-name="medical Insomnia"]').click();
-      await choose(page, form, device, 'rating', '4 seeds');
+      await choose(page, form, 'add_strain', device, 'rating', '4 seeds');
       await form.locator('[data-name="field aroma"] input').fill('Pine');
       await form.locator('[data-name="field flavor"] input').fill('Sweet');
       const area = form.locator('[data-name="field review"] textarea');
       await area.click();
       await expect.poll(() => area.inputValue()).toBe('');
       await area.fill(review);
-      await choose(page, form, device, 'application', 'Vaporizer');
+      await choose(page, form, 'add_strain', device, 'application', 'Vaporizer');
       await screenshot(page, `add-strain-filled-${device}`);
+      await expectAccessible(page, 'add_strain');
 
       await form.getByRole('button', { name: 'Submit', exact: true }).click();
       await answerAlert(
@@ -142,6 +153,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the contribution forms on %s',
       await expect.poll(() => row.count(), { timeout: 15_000 }).toBe(1);
       await expect.poll(() => pictureLoaded(row.locator('img').first()), { timeout: 15_000 }).toBe(true);
       await screenshot(page, `add-strain-listed-${device}`);
+      await expectAccessible(page, device === 'iphone' ? 'searchbar' : 'searchbarAndroid');
 
       // Its page, and its photo full size.
       await row.click();
@@ -152,12 +164,14 @@ describe.each<DeviceName>(['iphone', 'android'])('the contribution forms on %s',
       await expect
         .poll(() => detail.getByText(review, { exact: true }).isVisible(), { timeout: 15_000 })
         .toBe(true);
+      await expectAccessible(page, 'strainDetail');
       await detail.locator('[data-name="stripPhoto 1"]').click();
       const viewer = page.locator('[data-name="image"]');
       const full = viewer.locator('[data-name="photo 1"] img');
       await expect.poll(() => pictureLoaded(full), { timeout: 15_000 }).toBe(true);
       expect(await full.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(480);
       await screenshot(page, `add-strain-photo-${device}`);
+      await expectAccessible(page, 'image');
 
       // A review of another strain of the list.
       await page.evaluate(() => {
@@ -175,7 +189,8 @@ describe.each<DeviceName>(['iphone', 'android'])('the contribution forms on %s',
         .toBe(true);
       expect(await reviewForm.locator('[data-name="formHeading"]').innerText()).toBe('ADD REVIEW');
       await screenshot(page, `add-review-${device}`);
-      await choose(page, reviewForm, device, 'rating', '3 seeds');
+      await expectAccessible(page, 'addReview');
+      await choose(page, reviewForm, 'addReview', device, 'rating', '3 seeds');
       const otherReview = `Gentle on ${device} too.`;
       await reviewForm.locator('[data-name="field review"] textarea').fill(otherReview);
       await reviewForm.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -189,6 +204,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the contribution forms on %s',
         .poll(() => detail.getByText(otherReview, { exact: true }).isVisible(), { timeout: 15_000 })
         .toBe(true);
       await screenshot(page, `add-review-shown-${device}`);
+      await expectAccessible(page, 'strainDetail');
 
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } finally {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import { expectAccessible, openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -59,8 +59,11 @@ async function comment(page: Page, screen: string, text: string): Promise<void> 
   await expect.poll(() => alert.count()).toBe(0);
 }
 
-/** A screenshot once every picture the window on top names has loaded (authors' pictures come from the service). */
-async function picture(page: Page, screen: string, name: string): Promise<void> {
+/**
+ * Once every picture the window on top names has loaded (authors' pictures come from the service):
+ * a screenshot, and the accessibility check of the screen.
+ */
+async function settledScreen(page: Page, screen: string, name: string): Promise<void> {
   await expect
     .poll(
       () =>
@@ -75,6 +78,7 @@ async function picture(page: Page, screen: string, name: string): Promise<void> 
     )
     .toBe(true);
   await screenshot(page, name);
+  await expectAccessible(page, screen);
 }
 
 /** The comment row showing `text` in a list window. */
@@ -102,13 +106,14 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
       const strain = page.locator('[data-name="strainDetail"]');
       const discussed = strain.locator('[data-name^="review "]:has([data-name="commentBadge"])').first();
       await expect.poll(() => discussed.count(), { timeout: 20_000 }).toBe(1);
+      await expectAccessible(page, 'strainDetail');
       await discussed.locator('[data-name="reviewText"]').click();
       await expect.poll(() => topScreen(page)).toBe('userReviewDetail');
       const detail = topWindow(page, 'userReviewDetail');
       await expect
         .poll(() => detail.locator('[data-name="comment 1"]').isVisible(), { timeout: 15_000 })
         .toBe(true);
-      await picture(page, 'userReviewDetail', `review-detail-${device}`);
+      await settledScreen(page, 'userReviewDetail', `review-detail-${device}`);
 
       // A top-level comment, from "+".
       const stamp = `${device} ${Date.now()}`;
@@ -121,7 +126,7 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
           { timeout: 15_000 },
         )
         .toBe(true);
-      await picture(page, 'addReviewComment', `review-comment-form-${device}`);
+      await settledScreen(page, 'addReviewComment', `review-comment-form-${device}`);
       await comment(page, 'addReviewComment', mine);
       await expect.poll(() => topScreen(page)).toBe('userReviewDetail');
       await expect.poll(() => rowOf(detail, mine).count(), { timeout: 15_000 }).toBe(1);
@@ -132,7 +137,7 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
       await rowOf(detail, mine).locator('[data-name="commentText"]').click();
       await expect.poll(() => topScreen(page)).toBe('addChildComment');
       await expect.poll(() => topWindow(page, 'addChildComment').getByText(mine).isVisible()).toBe(true);
-      await picture(page, 'addChildComment', `reply-form-${device}`);
+      await settledScreen(page, 'addChildComment', `reply-form-${device}`);
       await comment(page, 'addChildComment', answer);
       await expect.poll(() => topScreen(page)).toBe('userReviewDetail');
       await expect.poll(() => repliesShown(rowOf(detail, mine)), { timeout: 15_000 }).toBe('1');
@@ -152,7 +157,7 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
       await comment(page, 'addChildComment', deeper);
       await expect.poll(() => topScreen(page)).toBe('childCommentList');
       await expect.poll(() => repliesShown(rowOf(level1, answer)), { timeout: 15_000 }).toBe('1');
-      await picture(page, 'childCommentList', `replies-list-${device}`);
+      await settledScreen(page, 'childCommentList', `replies-list-${device}`);
 
       // One level further down: the answer in focus, its answer below it.
       await rowOf(level1, answer).locator('[data-name="commentText"]').click();
@@ -161,6 +166,7 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
       await expect.poll(() => rowOf(level2, deeper).count(), { timeout: 15_000 }).toBe(1);
       expect(await level2.locator('[data-name="focusText"]').innerText()).toBe(answer);
       expect(await repliesShown(rowOf(level2, deeper))).toBe('plus');
+      await expectAccessible(page, 'childCommentList');
       expect(
         await page.evaluate(() => window.__verdanta!.app.state.winArray.map((win) => win.screen)),
       ).toEqual(['strainDetail', 'userReviewDetail', 'childCommentList', 'childCommentList']);
@@ -225,7 +231,7 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
       expect(await form.locator('[data-name="focusAuthor"]').innerText()).toBe(BRUNO.name);
       expect(await form.getByRole('textbox', { name: 'Comment' }).isVisible()).toBe(true);
       expect(await form.getByRole('button', { name: 'Submit', exact: true }).isVisible()).toBe(true);
-      await picture(page, 'addChildComment', `comment-notification-${device}`);
+      await settledScreen(page, 'addChildComment', `comment-notification-${device}`);
 
       // Her answer goes beside Bruno's, under her own comment.
       const adaAgain = `Ada again, ${stamp}`;
@@ -261,7 +267,7 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
       await expect.poll(() => first.isVisible(), { timeout: 15_000 }).toBe(true);
       const strainName = await first.locator('[data-name="strainName"]').innerText();
       expect(strainName).not.toBe('');
-      await picture(page, 'userReviewsList', `review-list-${device}`);
+      await settledScreen(page, 'userReviewsList', `review-list-${device}`);
       await first.click();
       await expect.poll(() => topScreen(page)).toBe('userReviewDetail');
       const detail = topWindow(page, 'userReviewDetail');
@@ -269,6 +275,7 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
         .poll(() => detail.locator('[data-name="reviewAuthor"]').innerText(), { timeout: 15_000 })
         .toBe(BRUNO.name);
       expect(await detail.getByRole('button', { name: 'Add Comment' }).isVisible()).toBe(true);
+      await expectAccessible(page, 'userReviewDetail');
     } finally {
       await context.close();
     }

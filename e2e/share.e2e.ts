@@ -2,7 +2,14 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, demoMembers } from '../service/src/demo/members';
-import { goHome, openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import {
+  expectAccessible,
+  goHome,
+  openApp,
+  screenshot,
+  useServiceAndBrowser,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -90,6 +97,7 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
       const list = await onTop(page, device === 'iphone' ? 'searchbar' : 'searchbarAndroid');
       const row = list.locator('[data-name="strainRow"]').first();
       await expect.poll(() => picturesLoaded(row), { timeout: 15_000 }).toBe(true);
+      await expectAccessible(page, device === 'iphone' ? 'searchbar' : 'searchbarAndroid');
       await row.click();
       const detail = await onTop(page, 'strainDetail');
       await expect
@@ -105,10 +113,12 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
           rating: String(record.Rating),
         };
       });
+      await expectAccessible(page, 'strainDetail');
       await detail.locator('[data-name="shareButton"]').click();
       const share = await onTop(page, 'share');
       await expect.poll(() => picturesLoaded(share), { timeout: 10_000 }).toBe(true);
       await screenshot(page, `share-${device}`);
+      await expectAccessible(page, 'share');
       expect(await share.getByRole('button', { name: 'Share on Twitter' }).count()).toBe(
         device === 'iphone' ? 1 : 0,
       );
@@ -126,6 +136,7 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
       expect(await link.getAttribute('href')).toMatch(/^https?:\/\//);
       await expect.poll(() => composer.locator('figcaption').innerText()).toMatch(/^strain\.png/);
       await screenshot(page, `share-mail-${device}`);
+      await expectAccessible(page, 'share');
       await composer.getByRole('button', { name: 'Send', exact: true }).click();
       if (device === 'iphone') await answerAlert(page, 'Your message was sent');
       else expect(await page.getByRole('alertdialog').count()).toBe(0);
@@ -145,6 +156,7 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
         .poll(() => feed.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
         .toBeGreaterThan(0);
       await screenshot(page, `share-facebook-${device}`);
+      await expectAccessible(page, 'share');
       await feed.getByRole('button', { name: 'Share', exact: true }).click();
       await answerAlert(page, ' Strain shared successfully!');
 
@@ -164,9 +176,11 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
       await expect
         .poll(() => picturesLoaded(viewer.locator('[data-name="photo 1"]')), { timeout: 15_000 })
         .toBe(true);
+      await expectAccessible(page, 'image');
       await viewer.locator('[data-name="shareButton"]').click();
       const shareImage = await onTop(page, 'shareImage');
       await screenshot(page, `share-image-${device}`);
+      await expectAccessible(page, 'shareImage');
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         shareImage.getByRole('button', { name: 'Save to camera roll' }).click(),
@@ -201,6 +215,7 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
         .poll(() => picturesLoaded(earn.locator('[data-name="earnBanner"]')), { timeout: 10_000 })
         .toBe(true);
       await screenshot(page, `earn-${device}`);
+      await expectAccessible(page, 'earnMore');
 
       // The packages, then the purchase page of the first one for this member.
       await earn.getByRole('button', { name: 'Buy seeds' }).click();
@@ -211,12 +226,14 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
       expect(await rows.count()).toBe(listed.length);
       expect(await rows.first().innerText()).toContain(`$${listed[0].nPackageAmount}`);
       await screenshot(page, `buy-more-${device}`);
+      await expectAccessible(page, 'buyMore');
       await rows.first().click();
       const purchase = await onTop(page, 'WebViewWindow');
       const pageText = purchase.frameLocator('iframe').locator('body');
       await expect.poll(() => pageText.innerText(), { timeout: 15_000 }).toContain('Buy seeds');
       expect(await pageText.innerText()).toContain(MEMBERS[device]);
       await screenshot(page, `purchase-page-${device}`);
+      await expectAccessible(page, 'WebViewWindow');
       await back(page);
       await onTop(page, 'buyMore');
       await back(page);
@@ -229,11 +246,13 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
         member.email,
       );
       await screenshot(page, `newsletter-${device}`);
+      await expectAccessible(page, 'newsLetterSignup');
       await newsletter.getByRole('button', { name: 'Register' }).click();
       await answerAlert(page, `Thank you: ${member.email} will receive the Verdanta newsletter.`);
       await onTop(page, 'earnMore');
       await expect.poll(() => newsletterMark.getAttribute('src')).toContain('checkMark');
       await screenshot(page, `earn-subscribed-${device}`);
+      await expectAccessible(page, 'earnMore');
     } catch (error) {
       throw new Error(`${String(error)}\n${console.join('\n')}`);
     } finally {
@@ -262,6 +281,7 @@ describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {
         const win = await onTop(page, screen);
         await expect.poll(() => picturesLoaded(win), { timeout: 10_000 }).toBe(true);
         await screenshot(page, `${screen}-${device}`);
+        await expectAccessible(page, screen);
       }
       // The signpost leads into the strain list.
       const signpost = await onTop(page, 'manageAddreviewPhoto');

@@ -189,12 +189,18 @@ export async function waitForApp(page: Page, lines: string[] = []): Promise<void
   }
 }
 
-/** Waits until window transitions have finished; spinners turn for ever and are left turning. */
+/**
+ * Waits until window transitions and the fades of alerts and sheets have finished: a colour read
+ * halfway through a fade is not the one a person sees. Spinners turn for ever and are left turning.
+ */
 export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((animation) => animation instanceof CSSAnimation || animation.playState !== 'running'),
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
 }
 

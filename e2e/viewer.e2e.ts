@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  expectAccessible,
   openApp,
   openStrainPage,
   pinchPath,
@@ -70,6 +71,7 @@ describe.each<DeviceName>(['iphone', 'android'])('touch in the photo viewer on %
       // The viewer has slid in and rests where the finger will find it.
       await transitionsDone(page);
       expect(await page.locator(`${viewer} [data-name^="photo "]`).count()).toBe(3);
+      await expectAccessible(page, 'image');
 
       // A finger swipe to the left shows the second photo, and brings the third one's picture.
       const middle = await middleOf(page, pager);
@@ -87,6 +89,8 @@ describe.each<DeviceName>(['iphone', 'android'])('touch in the photo viewer on %
 
       if (device === 'iphone') {
         await pinchAndPan(page, `${viewer} [data-name="page 1"]`, 'page 1', 'pager');
+        // Zoomed in, the page scrolls: the keyboard reaches it too.
+        await expectAccessible(page, 'image');
 
         // The upload preview: the same picture, zoomable on iPhone.
         await page.evaluate(async () => {
@@ -117,7 +121,9 @@ describe.each<DeviceName>(['iphone', 'android'])('touch in the photo viewer on %
             page.locator(`${preview} img`).evaluate((img) => (img as HTMLImageElement).naturalWidth),
           )
           .toBe(480);
+        await expectAccessible(page, 'saveImage');
         await pinchAndPan(page, preview, 'previewZoom');
+        await expectAccessible(page, 'saveImage');
       }
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } finally {

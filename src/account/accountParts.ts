@@ -30,6 +30,7 @@ export function accountContent(app: App, win: Window, name: string): View {
     left: 0,
     width: 320,
     height: contentHeight(app.state),
+    landmark: 'content',
     name,
   });
   win.add(content);

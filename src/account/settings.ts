@@ -23,6 +23,7 @@ export function settings(win: ScreenWindow<'settings'>, app: App): void {
     width: 320,
     height: 380,
     layout: 'vertical',
+    landmark: 'content',
     name: 'settingsContent',
   });
   win.add(content);

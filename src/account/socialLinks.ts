@@ -44,6 +44,7 @@ export function socialLinks(win: ScreenWindow<'socialLinks'>, app: App): void {
     scrollType: 'vertical',
     contentWidth: 320,
     contentHeight: 'auto',
+    landmark: 'content',
     name: 'socialLinksContent',
   });
   win.add(content);

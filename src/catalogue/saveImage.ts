@@ -96,6 +96,7 @@ export function saveImage(win: ScreenWindow<'saveImage'>, app: App): void {
       width: 320,
       height: previewHeight,
       ...ZOOMABLE,
+      landmark: 'content',
       name: 'previewZoom',
     });
     let zoomed = 0;
@@ -115,7 +116,7 @@ export function saveImage(win: ScreenWindow<'saveImage'>, app: App): void {
     zoomer.add(preview);
     win.add(zoomer);
   } else {
-    preview.set({ top: 20, width: 320, height: contentHeight(state) - 40 });
+    preview.set({ top: 20, width: 320, height: contentHeight(state) - 40, landmark: 'content' });
     win.add(preview);
   }
   addFooterView(app, win);

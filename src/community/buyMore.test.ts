@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeSettings } from '../app/settings';
+import { accessibleName } from '../platform/ui/accessibility';
 import { bootApp } from '../testing/bootApp';
 import { NOT_JSON, ScriptedService, type ScriptedAnswer } from '../testing/scriptedService';
 import { packageTableHeights, purchasePageAddress } from './buyMore';
@@ -29,11 +30,13 @@ describe('the seed packages', () => {
     const { app, platform, service, win, rows } = await openPackages({ json: PACKAGES });
     expect(service.sentTo('getSeedPackages').map((request) => request.body)).toEqual([undefined]);
     expect(platform.query.find({ name: 'headerBand', within: win }).as('label').text).toBe('BUY MORE');
-    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual([
-      'Buy 50 Bonus Seeds for $4.99',
-      'Buy 120 Bonus Seeds for $9.99',
-      'Buy 300 Bonus Seeds for $19.99',
+    // Each row is one button named by what it shows, so that the name holds the visible words.
+    expect(rows().map(accessibleName)).toEqual([
+      '50 Bonus Seeds $4.99 Buy',
+      '120 Bonus Seeds $9.99 Buy',
+      '300 Bonus Seeds $19.99 Buy',
     ]);
+    expect(platform.query.findButton('120 Bonus Seeds $9.99 Buy', win)).toBe(rows()[1]);
     expect(
       rows()[0]
         .children.map((child) => child.shownTexts())

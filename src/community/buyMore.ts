@@ -47,11 +47,9 @@ export function buyMore(win: ScreenWindow<'buyMore'>, app: App): void {
   const packageRow = (seedPackage: SeedPackage) => {
     const seeds = shownText(seedPackage.nSeed_value);
     const price = `$${shownText(seedPackage.nPackageAmount)}`;
-    const row = new TableViewRow<SeedPackage>(
-      ui,
-      { height: ROW_HEIGHT, accessibilityLabel: `Buy ${seeds} Bonus Seeds for ${price}`, name: 'packageRow' },
-      seedPackage,
-    );
+    // The row is named by what it shows, the buy picture's word last, so that what a person sees
+    // is what a screen reader says: "50 Bonus Seeds $0.99 Buy".
+    const row = new TableViewRow<SeedPackage>(ui, { height: ROW_HEIGHT, name: 'packageRow' }, seedPackage);
     const text = { color: BAR_COLOR, height: ROW_HEIGHT, touchEnabled: false };
     row.add(
       ui.createLabel({
@@ -74,7 +72,14 @@ export function buyMore(win: ScreenWindow<'buyMore'>, app: App): void {
       }),
     );
     row.add(
-      ui.createImageView({ image: 'images/buy.png', right: 8, width: 30, height: 30, touchEnabled: false }),
+      ui.createImageView({
+        image: 'images/buy.png',
+        right: 8,
+        width: 30,
+        height: 30,
+        touchEnabled: false,
+        accessibilityLabel: 'Buy',
+      }),
     );
     return row;
   };

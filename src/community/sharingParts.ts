@@ -28,6 +28,7 @@ export function contentArea(app: App, win: Window, name: string): View {
     width: 320,
     height: contentHeight(app.state),
     layout: 'vertical',
+    landmark: 'content',
     name,
   });
   win.add(content);

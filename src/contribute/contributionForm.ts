@@ -80,6 +80,7 @@ export class ContributionForm {
       contentWidth: 320,
       contentHeight: scrollableHeight(kind, this.isIphone, scrollHeight),
       showVerticalScrollIndicator: true,
+      landmark: 'content',
       name: 'form',
     });
   }

@@ -78,6 +78,7 @@ export function screenFrame(
     left: 0,
     width: 320,
     height: contentHeight(app.state) - BAND_HEIGHT,
+    landmark: 'content',
     name: 'contentArea',
   });
   win.add(holder);

@@ -8,9 +8,9 @@ import { contentHeight, iphoneContentHeight } from '../app/contentArea';
 import { messageOf, type ServiceCall } from '../app/request';
 import type { Passed, ScreenWindow } from '../app/screenNames';
 import { GREEN } from '../catalogue/reviewList';
-import { seedsLabel } from '../catalogue/seeds';
 import {
   authorPicture,
+  reviewSeedsLabel,
   reviewSeedsPicture,
   shownText,
   DEFAULT_AUTHOR_PICTURE,
@@ -102,7 +102,7 @@ function reviewRow(ui: UiRoot, entry: UserReviewEntry, index: number): TableView
       width: 120,
       height: 22,
       image: reviewSeedsPicture(entry.Rating),
-      accessibilityLabel: seedsLabel(shownText(entry.Rating).charAt(0)),
+      accessibilityLabel: reviewSeedsLabel(entry.Rating),
       name: 'reviewSeeds',
     }),
   );
@@ -135,6 +135,7 @@ export function userReviewsList(win: ScreenWindow<'userReviewsList'>, app: App):
     left: 0,
     width: 320,
     height,
+    landmark: 'content',
     name: 'contentArea',
   });
   const table = new TableView(ui, {

@@ -175,8 +175,15 @@ export const scrollViewPainter: Painter<ScrollView> = {
     content.style.width = contentLength(props.contentWidth, scroll === 'vertical');
     content.style.height = contentLength(props.contentHeight, scroll === 'horizontal');
     const zoomable = zoomRange(node.view) !== undefined;
-    if (zoomable) element.dataset.zoomable = '';
-    else delete element.dataset.zoomable;
+    // A zoomed picture holds nothing to focus: the view itself takes the focus, so that the arrow
+    // keys pan it as a finger does.
+    if (zoomable) {
+      element.dataset.zoomable = '';
+      element.tabIndex = 0;
+    } else if (element.dataset.zoomable !== undefined) {
+      delete element.dataset.zoomable;
+      element.removeAttribute('tabindex');
+    }
     // `zoom` lays the content out larger, so the scrolled area grows with it.
     content.style.zoom = zoomable && typeof props.zoomScale === 'number' ? String(props.zoomScale) : '';
   },
