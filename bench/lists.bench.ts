@@ -7,7 +7,6 @@
  */
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 import type { ListTitle } from '../src/app/screenNames';
-import { Screens } from '../src/app/screenRegistry';
 import { makeSettings } from '../src/app/settings';
 import { startApp, type RunningApp } from '../src/app/startup';
 import {
@@ -29,6 +28,7 @@ import type { SearchBar } from '../src/platform/ui/searchBar';
 import type { TableView } from '../src/platform/ui/table';
 import type { View } from '../src/platform/ui/view';
 import { pairedRatio, reportBound } from './measure';
+import { testScreens } from '../src/testing/screens';
 
 type ListScreen = 'searchbar' | 'searchbarAndroid';
 
@@ -77,7 +77,7 @@ async function boot(SQL: SqlJsStatic, file: Uint8Array, device: 'iphone' | 'andr
     database: (files) => (database = createSqlDatabaseFacility(SQL, files)),
   });
   platform.store.set('firstlaunchThumbCopied', '1');
-  const app = startApp(platform, makeSettings(), { screens: new Screens({ searchbar, searchbarAndroid }) });
+  const app = startApp(platform, makeSettings(), { screens: testScreens({ searchbar, searchbarAndroid }) });
   await platform.clock.settle();
   if (!database) throw new Error('the platform was built without its database');
   return { app, platform, database };

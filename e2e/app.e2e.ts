@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { SCREEN_NAMES } from '../src/app/screenNames';
-import { builtScreens } from '../src/screens';
 import {
   expectAccessible,
   openApp,
@@ -11,9 +9,6 @@ import {
 } from './support';
 
 const shared = useServiceAndBrowser();
-
-/** A screen that still opens as a placeholder, while there is one. */
-const unbuilt = SCREEN_NAMES.find((name) => builtScreens[name] === undefined);
 
 describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
   it('starts on the home window with its tiles', async () => {
@@ -140,32 +135,6 @@ describe.each<DeviceName>(['iphone', 'android'])('the app on %s', (device) => {
       await context.close();
     }
   });
-
-  it.runIf(unbuilt !== undefined)(
-    'opens a screen not built yet as a placeholder that says which screen it stands for',
-    async () => {
-      const { page, context } = await openApp(shared.browser, shared.service, device);
-      try {
-        await page.evaluate((screen) => {
-          // A placeholder reads only the title: the name is typed as one of a screen without parameters.
-          window.__verdanta!.app.openScreen(screen as 'earnMore', { title: 'Sign In', prevWin: 'Home' });
-        }, unbuilt!);
-        const win = page.locator(`[data-name="${unbuilt!}"]`);
-        const note = win.getByText(`The ${unbuilt!} screen opens here in a coming version of Verdanta.`);
-        await expect.poll(() => note.isVisible()).toBe(true);
-        expect(await win.getByText('Sign In', { exact: true }).isVisible()).toBe(true);
-        await expectAccessible(page, unbuilt!);
-        // Its footer's Info spot opens the information screen, which goes back to it.
-        await win.getByRole('button', { name: 'Info', exact: true }).click();
-        await expect.poll(() => page.locator('[data-name="information"]').isVisible()).toBe(true);
-        expect(
-          await page.evaluate(() => window.__verdanta!.app.state.winArray.map((w) => w.params.prevWin)),
-        ).toEqual(['Home', 'Sign In']);
-      } finally {
-        await context.close();
-      }
-    },
-  );
 
   it('shows one loading indicator however often it is raised, and one hide lowers it', async () => {
     const { page, context } = await openApp(shared.browser, shared.service, device);

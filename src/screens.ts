@@ -38,7 +38,7 @@ import { topStrains } from './catalogue/topStrains';
 import { PublicProfileScreen } from './community/PublicProfileScreen';
 import { UserProfileScreen } from './community/UserProfileScreen';
 
-/** Every built screen by its name. Screens not listed here open as placeholders. */
+/** Every screen of the app by its name: leaving one out does not compile. */
 export const builtScreens: ScreenBuilders = {
   welcome,
   ...accountScreens,

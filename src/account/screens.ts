@@ -1,4 +1,4 @@
-import type { ScreenBuilders } from '../app/app';
+import type { SomeScreenBuilders } from '../app/app';
 import { changePassword } from './changePassword';
 import { login } from './login';
 import { registerUser } from './registerUser';
@@ -14,4 +14,4 @@ export const accountScreens = {
   userMain,
   socialLinks,
   settings,
-} as const satisfies ScreenBuilders;
+} as const satisfies SomeScreenBuilders;

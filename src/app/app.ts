@@ -10,12 +10,14 @@ import type { AppState, StoredProperties } from './state';
 /** A screen builds its controls into its window when the window opens, reading its parameters typed. */
 export type ScreenBuilder<N extends ScreenName = ScreenName> = (win: ScreenWindow<N>, app: App) => void;
 
-/** Builders by screen name: a builder stands under its own screen's name only. */
-export type ScreenBuilders = { [N in ScreenName]?: ScreenBuilder<N> };
+/** A builder for every screen, each under its own screen's name only. */
+export type ScreenBuilders = { [N in ScreenName]: ScreenBuilder<N> };
+
+/** The builders of some screens, as one part of the app gathers them. */
+export type SomeScreenBuilders = Partial<ScreenBuilders>;
 
 export interface ScreenRegistry {
   get<N extends ScreenName>(name: N): ScreenBuilder<N>;
-  has(name: ScreenName): boolean;
 }
 
 /** The one object every screen receives: state, stored properties, events, settings, helpers. */

@@ -60,9 +60,9 @@ import { AD_DESCRIPTOR_PATH } from './adDescriptor';
 import { MASTER_DATA_LISTS } from './masterData';
 import { PROVIDER_FAILURE_LOG, registerDeviceToken } from './push';
 import { OPERATIONS, sendServiceRequest } from './request';
-import { Screens } from './screenRegistry';
 import { makeSettings } from './settings';
 import { DEFAULT_UPDATED_DATE, startApp, type RunningApp } from './startup';
+import { testScreens } from '../testing/screens';
 
 /** A request as it reached the service. */
 interface Arrival {
@@ -937,7 +937,7 @@ async function liveClient(): Promise<Live> {
     pushAppKey: PUSH_KEY,
     pushMasterSecret: PUSH_SECRET,
   });
-  const app = startApp(platform, settings, { screens: new Screens() });
+  const app = startApp(platform, settings, { screens: testScreens() });
   await platform.clock.settle();
   return { app, platform };
 }

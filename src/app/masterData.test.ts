@@ -6,10 +6,10 @@ import { parseXml } from '../platform/headless/xml';
 import { AD_DESCRIPTOR_PATH, httpAddressOrEmpty, readAdDescriptor } from './adDescriptor';
 import { MASTER_DATA_LISTS, storeMasterData } from './masterData';
 import type { AppState } from './state';
-import { Screens } from './screenRegistry';
+import { testScreens } from '../testing/screens';
 
 // Only the shell: the home screen's own sync would add its lines to the log these tests read.
-const bareShell = () => new Screens();
+const bareShell = () => testScreens();
 
 const listFields = MASTER_DATA_LISTS.map((list) => list.field);
 const storedLists = (state: AppState) =>

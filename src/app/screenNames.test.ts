@@ -1,14 +1,7 @@
-import { describe, expect, expectTypeOf, it } from 'vitest';
+import { describe, expectTypeOf, it } from 'vitest';
 import { builtScreens } from '../screens';
-import { bootApp } from '../testing/bootApp';
 import type { App, ScreenBuilder } from './app';
-import {
-  SCREEN_NAMES,
-  type ScreenName,
-  type ScreenParameters,
-  type ScreenRoute,
-  type ScreenWindow,
-} from './screenNames';
+import type { ScreenParameters, ScreenRoute, ScreenWindow } from './screenNames';
 import { Screens } from './screenRegistry';
 
 describe('screen names checked by the compiler', () => {
@@ -51,31 +44,16 @@ describe('screen names checked by the compiler', () => {
     expectTypeOf<ScreenWindow<'image'>['params']['currImage']>().toEqualTypeOf<number>();
     expectTypeOf<ScreenParameters<'searchbar'>['title']>().toEqualTypeOf<'Indica' | 'Sativa' | 'Hybrid' | 'Search'>();
     const imageBuilder: ScreenBuilder<'image'> = (win) => void win.params.strainImages;
+    const { image: _viewer, ...allButTheViewer } = builtScreens;
     const registers = () => {
-      new Screens({ image: imageBuilder });
+      new Screens({ ...builtScreens, image: imageBuilder });
       // @ts-expect-error: the viewer's builder under the strain page's name
-      new Screens({ strainDetail: imageBuilder });
+      new Screens({ ...builtScreens, strainDetail: imageBuilder });
       // @ts-expect-error: a builder under a name that is no screen
-      new Screens({ imageViewer: imageBuilder });
+      new Screens({ ...builtScreens, imageViewer: imageBuilder });
+      // @ts-expect-error: a registry that leaves a screen out
+      new Screens(allButTheViewer);
     };
     expectTypeOf(registers).toBeFunction();
-  });
-});
-
-describe('a screen that is not built yet', () => {
-  const unbuilt: ScreenName[] = SCREEN_NAMES.filter((name) => builtScreens[name] === undefined);
-
-  it.each(['iphone', 'android'])('opens as a placeholder that names it, on %s, with the common bar', async (device) => {
-    const { app, platform } = await bootApp({ device });
-    for (const name of unbuilt) {
-      // A placeholder reads only the title.
-      const win = app.openScreen(name, { title: `${name} title`, prevWin: 'Home' });
-      await platform.clock.settle();
-      expect(platform.query.find({ kind: 'label', name: 'placeholderNote', within: win }).props.text).toContain(`The ${name} screen`);
-      expect(platform.query.maybeFind({ name: 'backButton', within: win }) !== undefined).toBe(device !== 'iphone');
-      app.closeWindow(win);
-      await platform.clock.settle();
-    }
-    expect(app.state.winArray).toEqual([]);
   });
 });

@@ -4,7 +4,6 @@ import { bootApp } from '../testing/bootApp';
 import { NOT_JSON, ScriptedService, type ScriptedAnswer } from '../testing/scriptedService';
 import type { App } from './app';
 import { messageOf } from './request';
-import { Screens } from './screenRegistry';
 import {
   backgroundRequest,
   busyGuard,
@@ -16,12 +15,13 @@ import {
   type ForegroundOptions,
   type RemovalText,
 } from './serviceHandling';
+import { testScreens } from '../testing/screens';
 
 const REVIEW = 20;
 const call = { operation: 'getReviewAndComments', fields: { nReviewID: '3' } } as const;
 
-/** A booted app with one screen open over home (a placeholder, sending nothing), the indicator's shows counted. */
-async function screenOpen(device: 'iphone' | 'android' = 'android', screens = new Screens()) {
+/** A booted app with one screen open over home (a bare window, sending nothing), the indicator's shows counted. */
+async function screenOpen(device: 'iphone' | 'android' = 'android', screens = testScreens()) {
   const service = new ScriptedService();
   const booted = await bootApp({ device, service, screens });
   const win = booted.app.openScreen('userReviewDetail', { reviewId: '3', title: 'Review', prevWin: 'Home' });
@@ -313,7 +313,7 @@ describe('a request in the background', () => {
 
 describe('the busy guard', () => {
   /** A form with one "Submit" button that sends operation 12 and shows the reply's msg. */
-  const formScreen = new Screens({
+  const formScreen = testScreens({
     addReview: (win, app: App) => {
       const guard = busyGuard();
       const submit = app.platform.ui.createButton({ title: 'Submit' });

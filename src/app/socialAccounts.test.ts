@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { bootApp } from '../testing/bootApp';
-import { Screens } from './screenRegistry';
 import { FACEBOOK_PERMISSIONS, configureFacebook, makeTwitterClient } from './socialAccounts';
+import { testScreens } from '../testing/screens';
 
 describe('the social accounts of the app', () => {
   it('configures Facebook with the app id setting and the two permissions', async () => {
-    const { app, platform } = await bootApp({ screens: new Screens(), settings: { facebookAppId: '1234567890' } });
+    const { app, platform } = await bootApp({ screens: testScreens(), settings: { facebookAppId: '1234567890' } });
     configureFacebook(app);
     expect(platform.facebook.appId).toBe('1234567890');
     expect(platform.facebook.permissions).toEqual(['publish_stream', 'read_stream']);
@@ -17,7 +17,7 @@ describe('the social accounts of the app', () => {
   it('makes the Twitter client from the credential settings, and logs no secret', async () => {
     const { app, platform } = await bootApp({
       device: 'iphone',
-      screens: new Screens(),
+      screens: testScreens(),
       settings: { twitterConsumerKey: 'consumer-key', twitterConsumerSecret: 'consumer-secret', twitterCallbackUrl: 'http://127.0.0.1:8080/twitter' },
     });
     makeTwitterClient(app);

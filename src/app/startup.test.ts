@@ -5,13 +5,13 @@ import { MemoryDirectory } from '../platform/memoryFiles';
 import { MemoryStore } from '../platform/store';
 import { bootApp } from '../testing/bootApp';
 import { ScriptedService, operationOf } from '../testing/scriptedService';
-import { Screens } from './screenRegistry';
 import { makeSettings } from './settings';
 import { catalogueStrain, cataloguePhoto } from '../testing/factories';
 import { headlessDatabase, nodeSqlJs, shippedCatalogue } from '../testing/database';
 import { photo } from '../testing/factories';
 import { DEFAULT_UPDATED_DATE, startApp } from './startup';
 import { FILES_PER_TURN } from './thumbnailCopy';
+import { testScreens } from '../testing/screens';
 
 function shippedThumbnails(names: string[]): MemoryDirectory {
   const resources = new MemoryDirectory({ readOnly: true });
@@ -61,7 +61,7 @@ describe('start-up', () => {
   it.each(['iphone', 'android'])(
     'opens the home window "welcome" on the white background (%s)',
     async (device) => {
-      const { app, platform } = await bootApp({ device, screens: new Screens() });
+      const { app, platform } = await bootApp({ device, screens: testScreens() });
       const home = app.homeWindow;
       expect(platform.ui.background).toEqual({
         backgroundColor: 'white',
@@ -254,7 +254,7 @@ describe('start-up requests', () => {
       noted.push('push module');
       start(callbacks);
     };
-    const app = startApp(platform, makeSettings(), { screens: new Screens() });
+    const app = startApp(platform, makeSettings(), { screens: testScreens() });
     return { app, platform, noted };
   }
 

@@ -18,7 +18,6 @@ import {
   openHomePage,
   openWindow,
 } from './windowStack';
-import { Screens } from './screenRegistry';
 import type { ScreenName, ScreenParameters, ScreenWindow } from './screenNames';
 import { startThumbnailCopy } from './thumbnailCopy';
 
@@ -32,17 +31,17 @@ export interface RunningApp extends App {
 }
 
 export interface StartOptions {
-  screens?: ScreenRegistry;
+  screens: ScreenRegistry;
 }
 
 /**
  * The app's entry: fills the app-wide state, opens home, starts the descriptor, master-data and
  * push requests in that order, waiting for none of them, and then seeds the thumbnail cache.
  */
-export function startApp(platform: Platform, settings: Settings, options: StartOptions = {}): RunningApp {
+export function startApp(platform: Platform, settings: Settings, options: StartOptions): RunningApp {
   const props = new StoredProperties(platform.store);
   const events = new AppEvents();
-  const screens = options.screens ?? new Screens();
+  const screens = options.screens;
 
   // Nothing of this is kept across launches; fields nobody has written yet stay absent.
   const state: AppState = {

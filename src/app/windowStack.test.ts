@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Window } from '../platform/ui/kinds';
 import { bootApp } from '../testing/bootApp';
-import { Screens } from './screenRegistry';
 import {
   addFooterView,
   addScreenBar,
@@ -10,6 +9,7 @@ import {
   showRightButton,
   type BarView,
 } from './windowStack';
+import { testScreens } from '../testing/screens';
 
 async function opened(device: 'iphone' | 'android', titles: string[]) {
   const booted = await bootApp({ device });
@@ -156,7 +156,7 @@ describe('the footer', () => {
 describe('the screen template', () => {
   /** A screen with a labelled right button, as the favourites editor has one. */
   async function withRightButton(device: 'iphone' | 'android') {
-    const screens = new Screens({
+    const screens = testScreens({
       manageStrains: (win, app) => {
         const button = addScreenBar(app, win, { props: { title: 'Edit My Top', name: 'editButton' }, ...labelledButtonLook(80) });
         button.on('click', () => app.showAlert('editing'));
@@ -211,7 +211,7 @@ describe('the screen template', () => {
     ['a wider footer', { width: 355 }, 355, { top: 0, left: 285 }],
     ['a spot placed elsewhere', { width: 322, info: { right: 0, bottom: 0 } }, 322, { right: 0, bottom: 0 }],
   ] as const)('builds %s whose Info spot opens the information screen', async (_case, options, width, place) => {
-    const screens = new Screens({ registerUser: (win, app) => void addFooterView(app, win, options) });
+    const screens = testScreens({ registerUser: (win, app) => void addFooterView(app, win, options) });
     const { app, platform } = await bootApp({ device: 'android', screens });
     const win = app.openScreen('registerUser', { title: 'Profile', prevWin: 'User' });
     await platform.clock.settle();
@@ -228,7 +228,7 @@ describe('the screen template', () => {
   });
 
   it('builds a footer without the Info spot', async () => {
-    const screens = new Screens({ settings: (win, app) => void addFooterView(app, win, { info: false }) });
+    const screens = testScreens({ settings: (win, app) => void addFooterView(app, win, { info: false }) });
     const { app, platform } = await bootApp({ device: 'iphone', screens });
     const win = app.openScreen('settings', { title: 'Settings', prevWin: 'Profile' });
     await platform.clock.settle();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
 import { AdView, adModuleOf } from '../platform/ads';
 import type { Window } from '../platform/ui/kinds';
 import { bootApp } from '../testing/bootApp';
 import { showAdBanner, type AdBanner } from './banner';
+import { testScreens } from '../testing/screens';
 
 type Device = 'iphone' | 'android';
 
@@ -14,7 +14,7 @@ async function bannerScreen(
   options: { online?: boolean; imageURL?: string; imageURLLink?: string } = {},
 ) {
   let banner: AdBanner | undefined;
-  const screens = new Screens({
+  const screens = testScreens({
     searchbar: (win, app) => {
       banner = showAdBanner(app, win, { contentHeight: 335 });
     },

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenParameters } from '../app/screenNames';
-import { Screens } from '../app/screenRegistry';
 import { chromeOf } from '../app/windowStack';
 import type { Window } from '../platform/ui/kinds';
 import type { ViewSnapshot } from '../platform/ui/snapshot';
 import type { View } from '../platform/ui/view';
 import { bootApp } from '../testing/bootApp';
 import { image, type PhotoViewEntry } from './image';
+import { testScreens } from '../testing/screens';
 
 type Device = 'iphone' | 'android';
 
@@ -27,7 +27,7 @@ async function viewer(
     signedIn: options.signedIn ?? true,
     screenHeight: options.screenHeight,
     settings: options.serviceBaseUrl ? { serviceBaseUrl: options.serviceBaseUrl } : undefined,
-    screens: new Screens({ image }),
+    screens: testScreens({ image }),
   });
   const win = booted.app.openScreen('image', {
     title: 'Profile',

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenParameters } from '../app/screenNames';
-import { Screens } from '../app/screenRegistry';
 import type { MultipartPart } from '../platform/http';
 import type { Picture } from '../platform/pictures';
 import { bootApp } from '../testing/bootApp';
 import { ScriptedService, operationOf, requestObject } from '../testing/scriptedService';
 import { PREVIEW_FILE, saveImage } from './saveImage';
+import { testScreens } from '../testing/screens';
 
 type Device = 'iphone' | 'android';
 
@@ -16,7 +16,7 @@ async function uploadScreen(
   params: Partial<ScreenParameters<'saveImage'>>,
   service = new ScriptedService(),
 ) {
-  const booted = await bootApp({ device, signedIn: true, service, screens: new Screens({ saveImage }) });
+  const booted = await bootApp({ device, signedIn: true, service, screens: testScreens({ saveImage }) });
   service.useClock(booted.platform.clock);
   const win = booted.app.openScreen('saveImage', {
     title: 'save image',

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Screens } from '../app/screenRegistry';
 import { bootApp } from '../testing/bootApp';
 import type { HeadlessPlatform } from '../platform/headless/host';
 import type { View } from '../platform/ui/view';
@@ -8,6 +7,7 @@ import { listReader, openList, strainNames, type Device } from '../testing/lists
 import { searchbar } from './searchbar';
 import { searchbarAndroid } from './searchbarAndroid';
 import { LIST_TIMER_MS, detailTitle } from './strainList';
+import { testScreens } from '../testing/screens';
 
 const devices = ['iphone', 'android'] as const;
 
@@ -231,7 +231,7 @@ describe.each(devices)('the strain list model (%s)', (device) => {
     const { app, platform } = await bootApp({
       device,
       online: false,
-      screens: new Screens({ searchbar, searchbarAndroid }),
+      screens: testScreens({ searchbar, searchbarAndroid }),
     });
     const win = app.openScreen(device === 'iphone' ? 'searchbar' : 'searchbarAndroid', {
       title: 'Indica',

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Screens } from '../app/screenRegistry';
 import { NO_CAMERA, type Picture } from '../platform/pictures';
 import { bootApp } from '../testing/bootApp';
 import {
@@ -10,6 +9,7 @@ import {
   uploadImage,
   type CaptureVariant,
 } from './upload';
+import { testScreens } from '../testing/screens';
 
 const photo: Picture = {
   bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -17,7 +17,7 @@ const photo: Picture = {
 };
 
 async function booted() {
-  const result = await bootApp({ device: 'android', signedIn: true, screens: new Screens() });
+  const result = await bootApp({ device: 'android', signedIn: true, screens: testScreens() });
   const received: Picture[] = [];
   const open = (variant: CaptureVariant) =>
     showChoiceDialog(result.app, variant, (picture) => received.push(picture));

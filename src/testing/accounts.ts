@@ -1,6 +1,6 @@
 /**
  * For the account screens' tests: the app with home and the six account screens (every other
- * screen a placeholder), a screen opened in it, and the sign-in typed as a person types it.
+ * screen a bare window of its name), a screen opened in it, and the sign-in typed as a person types it.
  */
 import { accountScreens } from '../account/screens';
 import type { ScreenName, ScreenParameters, ScreenWindow } from '../app/screenNames';

@@ -3,7 +3,6 @@
  * test says otherwise), one of the two forms opened in it, and a finger that fills it in as a
  * person does on either branch.
  */
-import { Screens } from '../app/screenRegistry';
 import { addReview } from '../contribute/addReview';
 import { add_strain } from '../contribute/add_strain';
 import type { ListKind } from '../contribute/contributionData';
@@ -12,6 +11,7 @@ import type { Window } from '../platform/ui/kinds';
 import { bootApp, type Booted } from './bootApp';
 import { masterData } from './factories';
 import { ScriptedService, requestObject } from './scriptedService';
+import { testScreens } from './screens';
 
 export type Device = 'iphone' | 'android';
 export const devices: Device[] = ['iphone', 'android'];
@@ -59,7 +59,7 @@ export async function openForm(
     device: options.device ?? 'android',
     signedIn: options.signedIn ?? true,
     service,
-    screens: new Screens({ add_strain, addReview }),
+    screens: testScreens({ add_strain, addReview }),
   });
   const win =
     screen === 'addReview'

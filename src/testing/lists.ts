@@ -3,7 +3,6 @@
  * app, the list screen opened on it, and readers for what the list shows.
  */
 import type { ListTitle } from '../app/screenNames';
-import { Screens } from '../app/screenRegistry';
 import type { StrainValues } from '../catalogue/catalogueDb';
 import { searchbar } from '../catalogue/searchbar';
 import { searchbarAndroid } from '../catalogue/searchbarAndroid';
@@ -15,6 +14,7 @@ import type { TableView } from '../platform/ui/table';
 import type { View } from '../platform/ui/view';
 import { bootApp, type BootOptions } from './bootApp';
 import { nodeSqlJs, shippedCatalogue } from './database';
+import { testScreens } from './screens';
 
 export type Device = 'iphone' | 'android';
 
@@ -37,7 +37,7 @@ export async function openList(device: Device, options: ListOptions) {
   const booted = await bootApp({
     online: false,
     stored: { firstlaunchThumbCopied: '1' },
-    screens: new Screens({ searchbar, searchbarAndroid }),
+    screens: testScreens({ searchbar, searchbarAndroid }),
     ...options,
     device,
     resources,

@@ -1,7 +1,7 @@
 /**
  * For the tests of the profiles and a member's lists: the app booted with the home screen (whose
  * page-event listeners open what the feeds ask for), the two profiles, the member's lists, the
- * editor, the viewer and the upload screen; every other screen a placeholder.
+ * editor, the viewer and the upload screen; every other screen a bare window of its name.
  */
 import type { ScreenName, ScreenParameters } from '../app/screenNames';
 import { Screens } from '../app/screenRegistry';
@@ -20,6 +20,7 @@ import type { Window } from '../platform/ui/kinds';
 import { bootApp } from './bootApp';
 import { ScriptedService } from './scriptedService';
 import { JPEG_BYTES } from './strainPage';
+import { testScreens } from './screens';
 
 export interface MemberScreenOptions {
   device?: 'iphone' | 'android';
@@ -32,7 +33,7 @@ export interface MemberScreenOptions {
 }
 
 export function memberScreens(): Screens {
-  return new Screens({
+  return testScreens({
     welcome: createWelcome({ prepare: () => undefined, sync: () => undefined }),
     PublicProfileScreen,
     UserProfileScreen,

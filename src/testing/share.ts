@@ -2,12 +2,12 @@
  * For the share screens' tests: a signed-in member (id 7) on the share screen opened directly,
  * with the settings its texts are built from, and the finger's taps by button name.
  */
-import type { ScreenBuilders } from '../app/app';
+import type { SomeScreenBuilders } from '../app/app';
 import type { ScreenParameters } from '../app/screenNames';
-import { Screens } from '../app/screenRegistry';
 import type { App } from '../app/app';
 import { bootApp } from './bootApp';
 import { ScriptedService } from './scriptedService';
+import { testScreens } from './screens';
 
 export const SHARE_SETTINGS = {
   serviceBaseUrl: 'https://verdanta.test/',
@@ -27,7 +27,7 @@ export interface ShareScreenOptions {
 export async function openShareScreen<N extends 'share' | 'shareImage'>(
   screen: N,
   params: ScreenParameters<N>,
-  screens: ScreenBuilders,
+  screens: SomeScreenBuilders,
   options: ShareScreenOptions = {},
 ) {
   const service = options.service ?? new ScriptedService();
@@ -36,7 +36,7 @@ export async function openShareScreen<N extends 'share' | 'shareImage'>(
     signedIn: true,
     service,
     settings: SHARE_SETTINGS,
-    screens: new Screens(screens),
+    screens: testScreens(screens),
   });
   const { app, platform } = booted;
   if (options.facebookSignedIn) {

@@ -3,7 +3,6 @@
  * on it in a fresh headless app.
  */
 import type { ScreenParameters } from '../app/screenNames';
-import { Screens } from '../app/screenRegistry';
 import { THUMB_DIRECTORY } from '../app/startup';
 import type { PhotoValues, StrainValues } from '../catalogue/catalogueDb';
 import { image } from '../catalogue/image';
@@ -19,6 +18,7 @@ import { bootApp } from './bootApp';
 import { headlessDatabase, nodeSqlJs, shippedCatalogue } from './database';
 import { blueFernKush } from './factories';
 import { ScriptedService } from './scriptedService';
+import { testScreens } from './screens';
 
 export interface DetailOptions {
   device?: 'iphone' | 'android';
@@ -64,7 +64,7 @@ export async function openDetail(options: DetailOptions = {}) {
     data,
     service,
     database: await headlessDatabase(),
-    screens: new Screens({ strainDetail, image, saveImage, addReview, share, shareImage }),
+    screens: testScreens({ strainDetail, image, saveImage, addReview, share, shareImage }),
   });
   const win: Window = booted.app.openScreen('strainDetail', {
     title: 'Blue',

@@ -1,6 +1,6 @@
 /**
  * For the review and comment screens' tests: an app whose home screen does no catalogue work and
- * whose other screens, but for those five, are placeholders.
+ * whose other screens, but for those five, are bare windows of their names.
  */
 import { Screens } from '../app/screenRegistry';
 import type { ScreenName, ScreenParameters, ScreenWindow, ThreadContext } from '../app/screenNames';
@@ -11,9 +11,10 @@ import { childCommentList } from '../contribute/childCommentList';
 import { userReviewDetail } from '../contribute/userReviewDetail';
 import { userReviewsList } from '../contribute/userReviewsList';
 import { bootApp, type BootOptions, type Booted } from './bootApp';
+import { testScreens } from './screens';
 
 export function threadScreens(): Screens {
-  return new Screens({
+  return testScreens({
     welcome: createWelcome({ prepare: () => undefined, sync: () => undefined }),
     userReviewDetail,
     addReviewComment,
