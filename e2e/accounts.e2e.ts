@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD, demoMembers } from '../service/src/demo/members';
-import { expectAccessible, openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import {
+  expectAccessible,
+  openApp,
+  screenshot,
+  transitionsDone,
+  useServiceAndBrowser,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -25,11 +32,15 @@ function stored(page: Page, key: 'loginID' | 'sEmail'): Promise<string | undefin
   return page.evaluate((name) => window.__verdanta!.app.props.get(name), key);
 }
 
-/** Waits until the named screen is on top of the stack and drawn. */
+/**
+ * Waits until the named screen is on top of the stack, drawn, and still: a window that slides in
+ * or fades its buttons takes the finger only once they rest, as a person would wait.
+ */
 async function onScreen(page: Page, screen: string | undefined): Promise<Locator> {
   await expect.poll(() => topScreen(page)).toBe(screen);
   const win = screenWindow(page, screen ?? 'welcome');
   await expect.poll(() => win.isVisible()).toBe(true);
+  await transitionsDone(page);
   return win;
 }
 
@@ -140,6 +151,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       // The sign-in steps aside on the way back; the user area shows its signed-in buttons.
       await onScreen(page, 'userMain');
       await tapButton(userArea, 'Logout');
+      await expect.poll(() => stored(page, 'loginID')).toBeUndefined();
       await expect
         .poll(() => userArea.getByRole('button', { name: 'Create Profile' }).isVisible())
         .toBe(true);
@@ -189,8 +201,8 @@ describe.each<DeviceName>(['iphone', 'android'])('the account screens on %s', (d
       await goBack(page, device, screenWindow(page, 'UserProfileScreen'));
       await onScreen(page, 'userMain');
       await tapButton(userArea, 'Logout');
+      await expect.poll(() => stored(page, 'loginID')).toBeUndefined();
       await expect.poll(() => userArea.getByRole('button', { name: 'Login' }).isVisible()).toBe(true);
-      expect(await stored(page, 'loginID')).toBeUndefined();
       expect(console.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     } catch (error) {
       throw new Error(`${String(error)}\n${console.join('\n')}`);
