@@ -1,14 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// The real client in Chromium against the stand-in service: one file at a time, with room for a
-// service start and a browser launch, and for a machine busy with other work.
+// The real client in Chromium against the stand-in service. Each file starts its own service and
+// browser, so two files run side by side; the timeouts leave room for a machine busy with other work.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: 2,
     testTimeout: 120_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
