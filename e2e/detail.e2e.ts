@@ -6,6 +6,7 @@ import {
   expectAccessible,
   openApp,
   openStrainPage,
+  picturesLoaded,
   screenshot,
   transitionsDone,
   useServiceAndBrowser,
@@ -33,19 +34,6 @@ function largePhotoAddresses(page: Page, strainId: number): Promise<string[]> {
 
 function topScreen(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.__verdanta!.app.state.winArray.at(-1)?.screen);
-}
-
-/** Whether every picture of the view has loaded (the strip's thumbnails, a full-size photo). */
-function picturesLoaded(page: Page, selector: string): Promise<boolean> {
-  return page
-    .locator(`${selector} img`)
-    .evaluateAll(
-      (images) =>
-        images.length > 0 &&
-        images.every(
-          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-        ),
-    );
 }
 
 async function photosOfService(
@@ -84,7 +72,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       const detail = page.locator('[data-name="strainDetail"]');
       await expect.poll(() => detail.locator('[data-name="review 1"]').isVisible()).toBe(true);
       expect(await detail.locator('[data-name^="review "]').count()).toBe(20);
-      await expect.poll(() => picturesLoaded(page, '[data-name="photoStrip"]')).toBe(true);
+      await expect.poll(() => picturesLoaded(page.locator('[data-name="photoStrip"]'))).toBe(true);
       const strip = await detail.locator('[data-name^="stripPhoto "]').count();
       expect(strip).toBeGreaterThan(0);
       const title = await detail.locator('[data-name="strainTitle"]').innerText();
@@ -110,7 +98,9 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       await detail.locator('[data-name="stripPhoto 1"]').click();
       const viewer = page.locator('[data-name="image"]');
       await expect.poll(() => viewer.isVisible()).toBe(true);
-      await expect.poll(() => picturesLoaded(page, '[data-name="image"] [data-name="photo 1"]')).toBe(true);
+      await expect
+        .poll(() => picturesLoaded(page.locator('[data-name="image"] [data-name="photo 1"]')))
+        .toBe(true);
       const shown = await viewer.locator('[data-name="photo 1"] img').evaluate((img) => ({
         src: (img as HTMLImageElement).src,
         width: (img as HTMLImageElement).naturalWidth,
@@ -145,7 +135,7 @@ describe.each<DeviceName>(['iphone', 'android'])('the strain page on %s', (devic
       const upload = page.locator('[data-name="saveImage"]');
       await expect.poll(() => upload.isVisible()).toBe(true);
       await expect
-        .poll(() => picturesLoaded(page, '[data-name="saveImage"] [data-name="preview"]'))
+        .poll(() => picturesLoaded(page.locator('[data-name="saveImage"] [data-name="preview"]')))
         .toBe(true);
       await screenshot(page, `upload-${device}`);
       await expectAccessible(page, 'saveImage');

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   expectAccessible,
   openApp,
+  picturesLoaded,
   screenshot,
   useServiceAndBrowser,
   waitForApp,
@@ -117,18 +118,6 @@ async function shown(locator: Locator): Promise<void> {
     )
     .toBe(true);
 }
-
-/** Whether every picture inside has loaded. */
-const picturesLoaded = (locator: Locator) =>
-  locator
-    .locator('img')
-    .evaluateAll(
-      (images) =>
-        images.length > 0 &&
-        images.every(
-          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-        ),
-    );
 
 async function dismissAlert(page: Page, message: string | RegExp): Promise<string> {
   const alert = page.getByRole('alertdialog');

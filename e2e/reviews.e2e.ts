@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectAccessible, openApp, screenshot, useServiceAndBrowser, type DeviceName } from './support';
+import {
+  expectAccessible,
+  openApp,
+  openStrainPage,
+  screenshot,
+  useServiceAndBrowser,
+  type DeviceName,
+} from './support';
 
 const shared = useServiceAndBrowser();
 
@@ -95,14 +102,7 @@ describe.each<DeviceName>(['iphone', 'android'])('reviews and comment threads on
     const { page, context, console } = await openApp(shared.browser, shared.service, device);
     try {
       await page.evaluate((id) => window.__verdanta!.app.props.set('loginID', id), ADA.id);
-      await page.evaluate((strainId) => {
-        window.__verdanta!.app.openScreen('strainDetail', {
-          title: 'Detail',
-          prevWin: 'Home',
-          strainId,
-          navBarHidden: false,
-        });
-      }, STRAIN_ID);
+      await openStrainPage(page, STRAIN_ID);
       const strain = page.locator('[data-name="strainDetail"]');
       const discussed = strain.locator('[data-name^="review "]:has([data-name="commentBadge"])').first();
       await expect.poll(() => discussed.count(), { timeout: 20_000 }).toBe(1);

@@ -6,6 +6,7 @@ import {
   expectAccessible,
   goHome,
   openApp,
+  picturesLoaded,
   screenshot,
   useServiceAndBrowser,
   type DeviceName,
@@ -71,19 +72,6 @@ async function back(page: Page): Promise<void> {
     const { app } = window.__verdanta!;
     app.closeWindow(app.state.winArray.at(-1)!);
   });
-}
-
-/** Whether every picture under the locator has loaded. */
-function picturesLoaded(locator: Locator): Promise<boolean> {
-  return locator
-    .locator('img')
-    .evaluateAll(
-      (images) =>
-        images.length > 0 &&
-        images.every(
-          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-        ),
-    );
 }
 
 describe.each<DeviceName>(['iphone', 'android'])('sharing on %s', (device) => {

@@ -14,6 +14,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core';
 import type { AxeResults, ImpactValue } from 'axe-core';
@@ -202,6 +203,19 @@ export async function transitionsDone(page: Page): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/** Whether there are pictures under the locator and every one of them has loaded. */
+export function picturesLoaded(locator: Locator): Promise<boolean> {
+  return locator
+    .locator('img')
+    .evaluateAll(
+      (images) =>
+        images.length > 0 &&
+        images.every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        ),
+    );
 }
 
 /** Opens a strain's page as a list does, on top of whatever shows. */
